@@ -1,0 +1,32 @@
+// Cloud account side (c/sys/*).
+import { callJson } from '@/core/rpc'
+
+export const USER_REG_PATH = 'c/sys/userReg.php'
+
+/** The cloud's answer to an account request: done, or an image code wanted, or a message. */
+export interface AccountReply {
+  result?: boolean | string | number
+  /** "" when no image code is needed; anything else, a missing field included, asks for one. */
+  vcode?: string
+  info?: string
+}
+
+/**
+ * Registers an account (mode 0) or resets its password (mode 1; the user name is then
+ * the empty text), with the code sent to the phone or e-mail.
+ */
+export function regUser(
+  name: string,
+  psw: string,
+  num: string,
+  code: string,
+  yzm: string,
+  mode: 0 | 1,
+): Promise<AccountReply> {
+  return callJson<AccountReply>(USER_REG_PATH, 'regUser', [name, psw, num, code, yzm, mode], { timeout: 6000 })
+}
+
+/** Asks the cloud to send a code to a phone number or e-mail (mode 0 register, 1 reset, or ""). */
+export function reqVCode(num: string, mode: number | string, yzm: string): Promise<AccountReply> {
+  return callJson<AccountReply>(USER_REG_PATH, 'reqVCode', [num, mode, yzm], { timeout: 10000 })
+}
