@@ -307,6 +307,19 @@ export async function callJson<T>(
   return parseReply<T>(text, { path, rs, rsargs, lang: getlang() })
 }
 
+/** `call`, with the reply parsed as a JSON record (status "parse" for any other reply). */
+export async function callRecord<T extends object>(
+  path: string,
+  rs: string,
+  rsargs: RpcArgs = [],
+  opts: CallOptions = {},
+): Promise<T> {
+  const v = await callJson<unknown>(path, rs, rsargs, opts)
+  if (!v || typeof v !== 'object' || Array.isArray(v))
+    throw new RpcError('parse', 'reply is not a record', { path, rs, rsargs, lang: getlang() })
+  return v as T
+}
+
 // ---- callback adapters ----
 
 export type SuccessCallback = (reply: string) => void

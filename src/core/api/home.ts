@@ -1,0 +1,16 @@
+// The host's home functions (b/home/*).
+import { call, callRecord } from '@/core/rpc'
+import type { Id } from '@/core/ids'
+import type { DeviceSnapshot } from '@/core/api/types'
+
+export const STATUS_PATH = 'b/home/status.php'
+
+/** The whole device snapshot (devices, rooms, order, offline list, alarms, layout, user type). */
+export function getDevListJson(): Promise<DeviceSnapshot> {
+  return callRecord<DeviceSnapshot>(STATUS_PATH, 'getDevListJson', [])
+}
+
+/** Receipt for a push message; the reply carries nothing. */
+export function pushed(id: Id): Promise<string> {
+  return call(STATUS_PATH, 'pushed', [id])
+}
