@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Slider } from 'vant'
+import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
+import type { Store } from 'vuex'
+import type { KitState } from './deviceTestKit'
+
+const kit = vi.hoisted(() => ({
+  store: null as unknown,
+  showtip: vi.fn(),
+  attrajax: vi.fn(),
+}))
+
+vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
+vi.mock('@/core/feedback', () => ({ showtip: kit.showtip }))
+vi.mock('@/core/rpc', () => ({ attrajax: kit.attrajax }))
+
+import CurtainPage from './CurtainPage.vue'
+
+let wrapper: VueWrapper
+let dispatched: Dispatched[]
+let store: Store<KitState>
+
+async function open(value: unknown) {
+  const made = makeStore({ 4: { type: 'cl1', value, other: {}, attr: { ID: '4', NAME: 'Blind' } } })
+  kit.store = store = made.store
+  dispatched = made.dispatched
+  const router = makeRouter(childStub('frame'))
+  await router.push({ path: '/', query: { id: '4', type: 'cl1' } })
+  wrapper = mount(CurtainPage, { global: { plugins: [router, makeI18n()] } })
+  await flushPromises()
+}
+
+const slider = () => wrapper.findComponent(Slider)
+const number = () => wrapper.find('[data-test="curtain-number"]').text()
+const panelLeft = () => (wrapper.find('[data-test="curtain-panel"]').element as HTMLElement).style.left
+const sent = () => kit.attrajax.mock.calls.map((c) => c[0])
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => wrapper?.unmount())
+
+describe('curtain page: the opening', () => {
+  it.each([
+    [7, 70, '-51px'],
+    ['7', 70, '-51px'],
+    [0, 0, '-170px'],
+    ['10', 100, '0px'],
+    ['', 0, '-170px'],
+  ])('at value %j shows the slider at %i and the panel at %s', async (value, pos, left) => {
+    await open(value)
+    expect(slider().props('modelValue')).toBe(pos)
+    expect(number()).toBe(String(pos))
+    expect(panelLeft()).toBe(left)
+  })
+
+  it('a drag writes each position into the store and sends only where it is let go', async () => {
+    await open(3)
+    for (const p of [40, 50, 60, 70, 80]) slider().vm.$emit('update:modelValue', p)
+    await flushPromises()
+    expect(dispatched.map((d) => (d.payload as { value: number }).value)).toEqual([4, 5, 6, 7, 8])
+    expect(store.state.alldevs['4'].value).toBe(8)
+    expect(number()).toBe('80')
+    expect(kit.attrajax).not.toHaveBeenCalled()
+
+    slider().vm.$emit('change', 80)
+    expect(sent()).toEqual([['4', 8]])
+  })
+
+  it('letting go at 0 sends the number 0', async () => {
+    await open(5)
+    slider().vm.$emit('change', 0)
+    expect(sent()).toEqual([['4', 0]])
+  })
+})
+
+describe('curtain page: commands', () => {
+  it.each([
+    ['curtain-open', '10'],
+    ['curtain-close', '0'],
+    ['curtain-stop', '101'],
+    ['curtain-reverse', '102'],
+  ])('%s sends %s and writes nothing into the store', async (button, code) => {
+    await open(4)
+    await wrapper.find(`[data-test="${button}"]`).trigger('click')
+    expect(sent()).toEqual([['4', code]])
+    expect(dispatched).toEqual([])
+    expect(number()).toBe('40')
+  })
+
+  it('shows the success toast only once the host answers', async () => {
+    await open(4)
+    await wrapper.find('[data-test="curtain-stop"]').trigger('click')
+    expect(kit.showtip).not.toHaveBeenCalled()
+    kit.attrajax.mock.calls[0][1]('1')
+    expect(kit.showtip).toHaveBeenCalledWith('操作成功')
+  })
+
+  it.each(['timeout', 'error'])('a command that fails (%s) shows the error toast, not the success one', async (status) => {
+    await open(4)
+    await wrapper.find('[data-test="curtain-open"]').trigger('click')
+    slider().vm.$emit('change', 60)
+    for (const c of kit.attrajax.mock.calls) c[2]({}, status, status)
+    expect(kit.showtip.mock.calls).toEqual([['操作失败'], ['操作失败']])
+  })
+})

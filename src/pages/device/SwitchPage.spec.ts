@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
+import type { FrameDevice } from './devicePage'
+
+const kit = vi.hoisted(() => ({
+  store: null as unknown,
+  showtip: vi.fn(),
+  addbackpopup: vi.fn(),
+  attrajax: vi.fn(),
+}))
+
+vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
+vi.mock('@/core/feedback', () => ({ showtip: kit.showtip, addbackpopup: kit.addbackpopup }))
+vi.mock('@/core/rpc', () => ({ attrajax: kit.attrajax }))
+vi.mock('@/components/MyHeader.vue', async () => ({ default: (await import('./deviceTestKit')).HeaderStub }))
+vi.mock('@/components/MyList.vue', async () => ({ default: (await import('./deviceTestKit')).ListStub }))
+vi.mock('@/components/MyListCell.vue', async () => ({ default: (await import('./deviceTestKit')).ListStub }))
+
+import SwitchPage from './SwitchPage.vue'
+
+let wrapper: VueWrapper
+let dispatched: Dispatched[]
+let record: FrameDevice
+
+async function open(value: unknown, detail: unknown) {
+  record = { type: 'switch', value, detail, other: {}, attr: { ID: '5', NAME: 'Hall light' } }
+  const made = makeStore({ 5: record })
+  kit.store = made.store
+  dispatched = made.dispatched
+  const router = makeRouter(childStub('frame'))
+  await router.push({ path: '/', query: { id: '5', type: 'switch' } })
+  wrapper = mount(SwitchPage, { global: { plugins: [router, makeI18n()] } })
+  await flushPromises()
+}
+
+const icon = () => wrapper.find('[data-test="switch-icon"]')
+const rows = () => wrapper.findAll('[data-test="power-row"]')
+const marked = () => rows().findIndex((r) => r.classes('is-chosen'))
+const sent = () => kit.attrajax.mock.calls.map((c) => c[0])
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => wrapper?.unmount())
+
+describe('switch page: on and off', () => {
+  it.each([
+    ['"1"', '1', true, 0],
+    ['"0"', '0', false, 1],
+    ['an unknown value', '3', false, 1],
+  ])('a device at %s is drawn accordingly and a tap sends the other state', async (_, value, on, next) => {
+    await open(value, { type: 0 })
+    expect(icon().classes('is-on')).toBe(on)
+    await icon().trigger('click')
+    expect(dispatched).toEqual([{ type: 'setDevValue', payload: { id: '5', value: next } }])
+    expect(sent()).toEqual([['5', next]])
+    expect(kit.attrajax.mock.calls[0]).toHaveLength(1) // no callbacks
+  })
+
+  it('two quick taps send 1 and then 0, the icon following each', async () => {
+    await open('0', { type: 0 })
+    await icon().trigger('click')
+    expect(icon().classes('is-on')).toBe(true)
+    await icon().trigger('click')
+    expect(icon().classes('is-on')).toBe(false)
+    expect(sent()).toEqual([['5', 1], ['5', 0]])
+  })
+})
+
+describe('switch page: power-on state', () => {
+  it.each([
+    ['"-1"', { type: '-1' }],
+    ['-1', { type: -1 }],
+    ['no detail yet', 1],
+  ])('a device whose power-on type is %s has no settings icon', async (_, detail) => {
+    await open('1', detail)
+    expect(wrapper.find('[data-test="power-setting"]').exists()).toBe(false)
+  })
+
+  it('marks the stored state, moves the mark at once and closes on success', async () => {
+    await open('1', { type: '2' })
+    await wrapper.find('[data-test="power-setting"]').trigger('click')
+    await flushPromises()
+    expect(kit.addbackpopup.mock.calls.at(-1)?.[2]).toBe(true)
+    expect(rows().map((r) => r.text())).toEqual([
+      '开关上电时默认关闭',
+      '开关上电时默认打开',
+      '开关上电时保持断电前的状态',
+    ])
+    expect(marked()).toBe(2)
+
+    await rows()[0].trigger('click')
+    expect(marked()).toBe(0)
+    expect(sent()).toEqual([['5', { m: 1, value: 0 }]])
+    expect(kit.showtip).not.toHaveBeenCalled()
+
+    kit.attrajax.mock.calls[0][1]('1') // the host answers
+    await flushPromises()
+    expect(kit.showtip).toHaveBeenCalledWith('设置成功')
+    expect(kit.addbackpopup.mock.calls.at(-1)?.[2]).toBe(false)
+  })
+
+  it('a failed setting leaves the popup open and the mark on the tapped row', async () => {
+    await open('1', { type: 0 })
+    await wrapper.find('[data-test="power-setting"]').trigger('click')
+    await flushPromises()
+    await rows()[1].trigger('click')
+    kit.attrajax.mock.calls[0][2]?.({}, 'timeout', 'timeout')
+    await flushPromises()
+    expect(marked()).toBe(1)
+    expect(kit.showtip).not.toHaveBeenCalled()
+    expect(kit.addbackpopup.mock.calls.at(-1)?.[2]).toBe(true)
+  })
+
+  it('reads the stored state once: a refresh does not move the mark', async () => {
+    await open('1', { type: 1 })
+    record.detail = { type: 2 }
+    await wrapper.find('[data-test="power-setting"]').trigger('click')
+    await flushPromises()
+    expect(marked()).toBe(1)
+  })
+})

@@ -1,0 +1,91 @@
+// Test kit for the device pages: a small store with the names the pages use, the page
+// texts, and a router with the device page frame and a few child paths.
+import { createStore, type Store } from 'vuex'
+import { createI18n } from 'vue-i18n'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { defineComponent, h, type Component } from 'vue'
+import texts from './device.lang'
+import type { FrameDevice } from './devicePage'
+
+export interface KitState {
+  alldevs: Record<string, FrameDevice>
+  layout: Record<string, unknown>
+  currentpage: { page: string; info: string }
+}
+
+export interface Dispatched {
+  type: string
+  payload: unknown
+}
+
+export function makeStore(alldevs: Record<string, FrameDevice>, layout: Record<string, unknown> = {}) {
+  const dispatched: Dispatched[] = []
+  const store: Store<KitState> = createStore<KitState>({
+    state: { alldevs, layout, currentpage: { page: 'home', info: '' } },
+    getters: {
+      devs: (s) => s.alldevs,
+      layout: (s) => s.layout,
+    },
+    mutations: {
+      SET_APP_PAGE: (s, p: { page: string; info: string }) => {
+        s.currentpage = p
+      },
+      SET_DEV_OTHER: (s, p: { id: string; value: FrameDevice }) => {
+        s.alldevs = { ...s.alldevs, [p.id]: p.value }
+      },
+      SET_DEV_VALUE: (s, p: { id: string; value: unknown }) => {
+        const rec = s.alldevs[p.id]
+        if (rec) rec.value = p.value
+      },
+    },
+    actions: {
+      setAppPage: ({ commit }, p) => commit('SET_APP_PAGE', p),
+      setDevOther: ({ commit }, p) => commit('SET_DEV_OTHER', p),
+      setDevValue: ({ commit }, p) => commit('SET_DEV_VALUE', p),
+    },
+  })
+  store.subscribeAction((a) => {
+    dispatched.push({ type: a.type, payload: a.payload })
+  })
+  return { store, dispatched }
+}
+
+export function makeI18n() {
+  return createI18n({ legacy: false, locale: 'zh_cn', fallbackLocale: 'zh_cn', messages: texts })
+}
+
+/** Stands in for the shared header: its three slots side by side. */
+export const HeaderStub = defineComponent({
+  name: 'MyHeaderStub',
+  setup(_, { slots }) {
+    return () => h('div', { class: 'header-stub' }, [slots.left?.(), slots.text?.(), slots.right?.()])
+  },
+})
+
+/** Stands in for a list or a cell: shows its name and its slots. */
+export const ListStub = defineComponent({
+  name: 'ListStub',
+  props: { name: { type: String, default: '' }, icon: { type: String, default: '' } },
+  setup(props, { slots }) {
+    return () => h('div', { class: 'list-stub', 'data-icon': props.icon }, [props.name, slots.default?.()])
+  },
+})
+
+const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
+
+export function childStub(name: string): Component {
+  return defineComponent({ name: `page-${name}`, render: () => h('div', { class: 'child', 'data-child': name }) })
+}
+
+export function makeRouter(frame: Component, children: Record<string, Component> = {}) {
+  const routes: RouteRecordRaw[] = [
+    { path: '/', name: 'mainapp', component: Blank },
+    {
+      path: '/devpage',
+      name: 'devpage',
+      component: frame,
+      children: Object.entries(children).map(([path, component]) => ({ path, component })),
+    },
+  ]
+  return createRouter({ history: createMemoryHistory(), routes })
+}
