@@ -1,5 +1,8 @@
 // Session and account functions of the host (a/frame/*).
-import { callJson } from '@/core/rpc'
+import { call, callJson, callRecord, postForm, RpcError } from '@/core/rpc'
+import { brandCode } from '@/core/settings'
+import { getBaseUrlMap, getToken, type BaseUrlMap } from '@/core/storage'
+import type { InitReply } from '@/core/api/types'
 
 export const MY_PATH = 'a/frame/my.php'
 
@@ -45,4 +48,44 @@ export function loginByState(relayHost: string, state: string): Promise<LoginRep
   return callJson<LoginReply | null | false | 0>(`http://${relayHost}/App/${LOGIN_PATH}`, 'loginByState', [state], {
     timeout: 10000,
   })
+}
+
+/** Ends the session on the host; the reply's content is not read. */
+export function logout(): Promise<string> {
+  return call(LOGIN_PATH, 'logout', {})
+}
+
+// ---- first host contact ----
+
+export const SETLOGIN_PATH = 'a/frame/setLogin.php'
+
+/**
+ * Asks the host whether it is set up and the stored session is valid. A bare form POST
+ * (only `rs`, no `lang` or `time`) to the `a` base, or to `base` when given (the host's
+ * address on its setup hotspot, "http://<addr>/App/a"). Rejects with "parse" for any reply
+ * that is not a JSON record ("logout" included: here it is just an unexpected reply),
+ * and with "timeout" or "error" when the host does not answer.
+ */
+export async function isInitNUV(base?: string, timeout = 10000): Promise<InitReply> {
+  const a = base ?? getBaseUrlMap().a
+  if (typeof a !== 'string' || !/^https?:\/\//i.test(a)) throw new RpcError('error', 'no call base "a"')
+  const url =
+    a + '/frame/login.php?newui=1&nuvtoken=' + encodeURIComponent(getToken()) + '&sapp=' + encodeURIComponent(brandCode())
+  const text = await postForm(url, 'rs=isInitNUV', { timeout })
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    throw new RpcError('parse', 'reply is not JSON')
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new RpcError('parse', 'reply is not a record')
+  return v as InitReply
+}
+
+/**
+ * The full call-base record of the session. `address` is a whole address for the
+ * fallback at the setup hotspot ("http://<addr>/App/a/frame/setLogin.php").
+ */
+export function getdturl(address: string = SETLOGIN_PATH): Promise<BaseUrlMap> {
+  return callRecord<BaseUrlMap>(address, 'getdturl', [])
 }

@@ -1,5 +1,5 @@
 // Cloud account side (c/sys/*).
-import { callJson } from '@/core/rpc'
+import { call, callJson } from '@/core/rpc'
 
 export const USER_REG_PATH = 'c/sys/userReg.php'
 
@@ -29,4 +29,23 @@ export function regUser(
 /** Asks the cloud to send a code to a phone number or e-mail (mode 0 register, 1 reset, or ""). */
 export function reqVCode(num: string, mode: number | string, yzm: string): Promise<AccountReply> {
   return callJson<AccountReply>(USER_REG_PATH, 'reqVCode', [num, mode, yzm], { timeout: 10000 })
+}
+
+// ---- push binding ----
+
+export const BIND_PATH = 'c/sys/bindClient.php'
+
+/** Binds an Android push token; true only when the host answers "true". */
+export async function androidPush(brand: string, token: string, pushBrand: string): Promise<boolean> {
+  return (await call(BIND_PATH, 'androidPush', [brand, token, pushBrand])).trim() === 'true'
+}
+
+/** Binds an iOS device token with its VoIP token; true only when the host answers "true". */
+export async function iosPush(brand: string, token: string, voipToken: string): Promise<boolean> {
+  return (await call(BIND_PATH, 'iosPush', [brand, token, voipToken])).trim() === 'true'
+}
+
+/** Drops this phone's push binding on the host; the reply is not read. */
+export function unbind(channelId: string): Promise<string> {
+  return call(BIND_PATH, 'unbind', [channelId])
 }
