@@ -1,7 +1,9 @@
 // What the partner login and the shop link need of the hybrid shell: its device
-// information, the check and start of another app, the in-app browser and the
-// system browser. In a plain browser there is no device information, so the
-// quick login does nothing there; the system browser falls back to a new tab.
+// information, the check and start of another app, the in-app browser and the system
+// browser. In a plain browser there is no device information, so the quick login does
+// nothing there, and the system browser is a new tab.
+
+import { inShell, nativeExec } from '@/plugins/bridge'
 
 export interface InAppBrowser {
   show(): void
@@ -9,85 +11,69 @@ export interface InAppBrowser {
 }
 
 export interface Shell {
-  /** The device platform in lower case, or null outside the hybrid shell. */
-  platform(): string | null
-  /** Whether the shell can tell if another app is installed. */
-  canCheckApps(): boolean
-  /** Android: by package identifier; iOS: by URL scheme. */
-  isInstalled(id: string): Promise<boolean>
-  /** Start the partner app on a link (Android: a view intent on it). */
+  /** The device platform in lower case, or null without the shell's device information. */
+  platform(): Promise<string | null>
+  /**
+   * Whether another app is installed (Android: package identifier; iOS: URL scheme).
+   * Null when the shell offers no such check.
+   */
+  isInstalled(id: string): Promise<boolean | null>
+  /** Starts another app on a link (Android: a view intent on it); rejects on failure. */
   startApp(link: string): Promise<void>
-  /** iOS: ask the shell whether it can open the link. */
+  /** iOS: asks the shell whether the link can be opened; rejects when it cannot. */
   checkLink(link: string): Promise<void>
   /** Opens hidden, without an address bar, close caption "no"; null when the shell has none. */
   openInAppBrowser(url: string, onExit: () => void): InAppBrowser | null
   openSystemBrowser(url: string): void
 }
 
-type Cb = () => void
-interface ShellGlobals {
-  device?: { platform?: string }
-  appAvailability?: { check(id: string, ok: Cb, fail: Cb): void }
-  startApp?: {
-    set(params: unknown): { start(ok: Cb, fail: Cb): void; check(ok: Cb, fail: Cb): void }
-  }
-  cordova?: {
-    InAppBrowser?: {
-      open(url: string, target: string, options: string): {
-        show(): void
-        close(): void
-        addEventListener(ev: string, fn: Cb): void
-      }
-    }
-  }
-}
-
-function globals(): ShellGlobals {
-  return globalThis as unknown as ShellGlobals
+function native<T>(service: string, action: string, args: unknown[]): Promise<T> {
+  return new Promise<T>((resolve, reject) =>
+    nativeExec(service, action, args, (a) => resolve(a as T), (e) => reject(e)),
+  )
 }
 
 const shellBridge: Shell = {
-  platform() {
-    const p = globals().device?.platform
-    return typeof p === 'string' && p !== '' ? p.toLowerCase() : null
+  async platform() {
+    if (!inShell()) return null
+    try {
+      const info = await native<{ platform?: unknown } | null>('Device', 'getDeviceInfo', [])
+      const p = info?.platform
+      return typeof p === 'string' && p !== '' ? p.toLowerCase() : null
+    } catch {
+      return null
+    }
   },
-  canCheckApps() {
-    return typeof globals().appAvailability?.check === 'function'
+  async isInstalled(id) {
+    if (!inShell()) return null
+    try {
+      return Boolean(await native<unknown>('AppAvailability', 'checkAvailability', [id]))
+    } catch (e) {
+      // The plugin answers "not installed" through its failure path; a missing plugin says so.
+      return e instanceof Error && /not available/.test(e.message) ? null : false
+    }
   },
-  isInstalled(id) {
-    return new Promise((resolve) => {
-      const a = globals().appAvailability
-      if (!a) return resolve(false)
-      a.check(id, () => resolve(true), () => resolve(false))
-    })
+  async startApp(link) {
+    await native<unknown>('StartApp', 'start', [link])
   },
-  startApp(link) {
-    return new Promise((resolve, reject) => {
-      const s = globals().startApp
-      if (!s) return reject(new Error('no app start'))
-      const params = shellBridge.platform() === 'android'
-        ? { action: 'ACTION_VIEW', uri: link }
-        : link
-      s.set(params).start(resolve, () => reject(new Error('start failed')))
-    })
-  },
-  checkLink(link) {
-    return new Promise((resolve, reject) => {
-      const s = globals().startApp
-      if (!s) return reject(new Error('no app start'))
-      s.set(link).check(resolve, () => reject(new Error('check failed')))
-    })
+  async checkLink(link) {
+    await native<unknown>('StartApp', 'check', [link])
   },
   openInAppBrowser(url, onExit) {
-    const iab = globals().cordova?.InAppBrowser
-    if (!iab) return null
-    const ref = iab.open(url, '_blank', 'hidden=yes,location=no,closebuttoncaption=no')
-    ref.addEventListener('exit', onExit)
-    return { show: () => ref.show(), close: () => ref.close() }
+    if (!inShell()) return null
+    nativeExec(
+      'InAppBrowser', 'open', [url, '_blank', 'hidden=yes,location=no,closebuttoncaption=no'],
+      (ev) => {
+        if ((ev as { type?: unknown } | undefined)?.type === 'exit') onExit()
+      },
+    )
+    return {
+      show: () => nativeExec('InAppBrowser', 'show', []),
+      close: () => nativeExec('InAppBrowser', 'close', []),
+    }
   },
   openSystemBrowser(url) {
-    const iab = globals().cordova?.InAppBrowser
-    if (iab) iab.open(url, '_system', '')
+    if (inShell()) nativeExec('InAppBrowser', 'open', [url, '_system', ''])
     else window.open(url, '_blank', 'noopener')
   },
 }
