@@ -14,3 +14,10 @@ export function getDevListJson(): Promise<DeviceSnapshot> {
 export function pushed(id: Id): Promise<string> {
   return call(STATUS_PATH, 'pushed', [id])
 }
+
+export const END_PATH = 'b/home/end.php'
+
+/** Renames a device attribute; the third argument is always 1. Any reply text counts as done. */
+export function changeAttrName(id: Id, name: string): Promise<string> {
+  return call(END_PATH, 'changeAttrName', [id, name, 1])
+}
