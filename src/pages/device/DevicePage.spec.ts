@@ -10,7 +10,7 @@ const kit = vi.hoisted(() => ({
   showtip: vi.fn(),
   loading: vi.fn(),
   closeloading: vi.fn(),
-  addbackpopup: vi.fn(),
+  useBackPopup: vi.fn(),
   getAttr: vi.fn(),
   changeAttrName: vi.fn(),
 }))
@@ -20,7 +20,7 @@ vi.mock('@/core/feedback', () => ({
   showtip: kit.showtip,
   loading: kit.loading,
   closeloading: kit.closeloading,
-  addbackpopup: kit.addbackpopup,
+  useBackPopup: kit.useBackPopup,
 }))
 vi.mock('@/core/api/devattr', () => ({ getAttr: kit.getAttr }))
 vi.mock('@/core/api/home', () => ({ changeAttrName: kit.changeAttrName }))
@@ -199,7 +199,7 @@ describe('device page frame: rename', () => {
     await flushPromises()
   }
   const input = () => wrapper.find<HTMLInputElement>('[data-test="rename-input"] input')
-  const popupShown = () => kit.addbackpopup.mock.calls.at(-1)?.[2]
+  const popupShown = () => kit.useBackPopup.mock.calls[0][0].value
 
   it('prefills the title, sends [id, name] and shows the new title', async () => {
     kit.changeAttrName.mockResolvedValue('anything')

@@ -6,12 +6,12 @@ import type { FrameDevice } from './devicePage'
 const kit = vi.hoisted(() => ({
   store: null as unknown,
   showtip: vi.fn(),
-  addbackpopup: vi.fn(),
+  useBackPopup: vi.fn(),
   attrajax: vi.fn(),
 }))
 
 vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
-vi.mock('@/core/feedback', () => ({ showtip: kit.showtip, addbackpopup: kit.addbackpopup }))
+vi.mock('@/core/feedback', () => ({ showtip: kit.showtip, useBackPopup: kit.useBackPopup }))
 vi.mock('@/core/rpc', () => ({ attrajax: kit.attrajax }))
 vi.mock('@/components/MyHeader.vue', async () => ({ default: (await import('./deviceTestKit')).HeaderStub }))
 vi.mock('@/components/MyList.vue', async () => ({ default: (await import('./deviceTestKit')).ListStub }))
@@ -80,7 +80,7 @@ describe('switch page: power-on state', () => {
     await open('1', { type: '2' })
     await wrapper.find('[data-test="power-setting"]').trigger('click')
     await flushPromises()
-    expect(kit.addbackpopup.mock.calls.at(-1)?.[2]).toBe(true)
+    expect(kit.useBackPopup.mock.calls[0][0].value).toBe(true)
     expect(rows().map((r) => r.text())).toEqual([
       '开关上电时默认关闭',
       '开关上电时默认打开',
@@ -96,7 +96,7 @@ describe('switch page: power-on state', () => {
     kit.attrajax.mock.calls[0][1]('1') // the host answers
     await flushPromises()
     expect(kit.showtip).toHaveBeenCalledWith('设置成功')
-    expect(kit.addbackpopup.mock.calls.at(-1)?.[2]).toBe(false)
+    expect(kit.useBackPopup.mock.calls[0][0].value).toBe(false)
   })
 
   it('a failed setting leaves the popup open and the mark on the tapped row', async () => {
@@ -108,7 +108,7 @@ describe('switch page: power-on state', () => {
     await flushPromises()
     expect(marked()).toBe(1)
     expect(kit.showtip).not.toHaveBeenCalled()
-    expect(kit.addbackpopup.mock.calls.at(-1)?.[2]).toBe(true)
+    expect(kit.useBackPopup.mock.calls[0][0].value).toBe(true)
   })
 
   it('reads the stored state once: a refresh does not move the mark', async () => {
