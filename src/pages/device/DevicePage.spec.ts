@@ -24,7 +24,6 @@ vi.mock('@/core/feedback', () => ({
 }))
 vi.mock('@/core/api/devattr', () => ({ getAttr: kit.getAttr }))
 vi.mock('@/core/api/home', () => ({ changeAttrName: kit.changeAttrName }))
-vi.mock('@/components/MyHeader.vue', async () => ({ default: (await import('./deviceTestKit')).HeaderStub }))
 
 import DevicePage from './DevicePage.vue'
 

@@ -13,9 +13,6 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
 vi.mock('@/core/feedback', () => ({ showtip: kit.showtip, useBackPopup: kit.useBackPopup }))
 vi.mock('@/core/rpc', () => ({ attrajax: kit.attrajax }))
-vi.mock('@/components/MyHeader.vue', async () => ({ default: (await import('./deviceTestKit')).HeaderStub }))
-vi.mock('@/components/MyList.vue', async () => ({ default: (await import('./deviceTestKit')).ListStub }))
-vi.mock('@/components/MyListCell.vue', async () => ({ default: (await import('./deviceTestKit')).ListStub }))
 
 import SwitchPage from './SwitchPage.vue'
 

@@ -54,23 +54,6 @@ export function makeI18n() {
   return createI18n({ legacy: false, locale: 'zh_cn', fallbackLocale: 'zh_cn', messages: texts })
 }
 
-/** Stands in for the shared header: its three slots side by side. */
-export const HeaderStub = defineComponent({
-  name: 'MyHeaderStub',
-  setup(_, { slots }) {
-    return () => h('div', { class: 'header-stub' }, [slots.left?.(), slots.text?.(), slots.right?.()])
-  },
-})
-
-/** Stands in for a list or a cell: shows its name and its slots. */
-export const ListStub = defineComponent({
-  name: 'ListStub',
-  props: { name: { type: String, default: '' }, icon: { type: String, default: '' } },
-  setup(props, { slots }) {
-    return () => h('div', { class: 'list-stub', 'data-icon': props.icon }, [props.name, slots.default?.()])
-  },
-})
-
 const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
 
 export function childStub(name: string): Component {
