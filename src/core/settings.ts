@@ -15,6 +15,8 @@ export interface BuildSettings {
   readonly appName?: string
   readonly isShareSupported: boolean
   readonly isPCVoiceDisabled: boolean
+  /** The host's fixed address (host[:port]) on its setup hotspot; absent: no such contact. */
+  readonly hotspotHost?: string
 }
 
 declare global {
@@ -25,6 +27,8 @@ declare global {
     /** Service domain for this build; an empty value means "served by the host". */
     readonly VITE_LOCAL_DOMAIN?: string
     readonly VITE_XG_ACCESS_ID?: string
+    /** The host's address on its setup hotspot (host[:port]). */
+    readonly VITE_HOTSPOT_HOST?: string
   }
 }
 
@@ -33,7 +37,7 @@ export const DEFAULT_CALL_BRAND = 'zaverk'
 /** Brand code of the push binding and the update list when the build has none. */
 export const DEFAULT_PUSH_BRAND = 'quelta'
 
-type Env = Partial<Record<'VITE_LOCAL_DOMAIN' | 'VITE_XG_ACCESS_ID', string | undefined>>
+type Env = Partial<Record<'VITE_LOCAL_DOMAIN' | 'VITE_XG_ACCESS_ID' | 'VITE_HOTSPOT_HOST', string | undefined>>
 
 function text(v: unknown): string | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
@@ -68,6 +72,7 @@ export function readSettings(source: unknown, env: Env = {}): Readonly<BuildSett
     appName: text(s.appName),
     isShareSupported: flag(s.isShareSupported, false),
     isPCVoiceDisabled: flag(s.isPCVoiceDisabled, false),
+    hotspotHost: env.VITE_HOTSPOT_HOST !== undefined ? text(env.VITE_HOTSPOT_HOST) : text(s.hotspotHost),
   })
 }
 
@@ -76,6 +81,7 @@ export const settings: Readonly<BuildSettings> = readSettings(
   {
     VITE_LOCAL_DOMAIN: import.meta.env.VITE_LOCAL_DOMAIN,
     VITE_XG_ACCESS_ID: import.meta.env.VITE_XG_ACCESS_ID,
+    VITE_HOTSPOT_HOST: import.meta.env.VITE_HOTSPOT_HOST,
   },
 )
 

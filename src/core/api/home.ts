@@ -1,5 +1,5 @@
 // The host's home functions (b/home/*).
-import { call, callRecord } from '@/core/rpc'
+import { call, callJson, callRecord } from '@/core/rpc'
 import type { Id } from '@/core/ids'
 import type { DeviceSnapshot } from '@/core/api/types'
 
@@ -20,4 +20,14 @@ export const END_PATH = 'b/home/end.php'
 /** Renames a device attribute; the third argument is always 1. Any reply text counts as done. */
 export function changeAttrName(id: Id, name: string): Promise<string> {
   return call(END_PATH, 'changeAttrName', [id, name, 1])
+}
+
+/** Devices that joined by themselves, for the pairing screens. */
+export function getNewDevList(): Promise<unknown[]> {
+  return callJson<unknown>(STATUS_PATH, 'getNewDevList', []).then((v) => (Array.isArray(v) ? v : []))
+}
+
+/** The host's camera list, handed to the native camera service unchanged. */
+export function getHXCamerList(): Promise<unknown> {
+  return callJson<unknown>(STATUS_PATH, 'getHXCamerList', [])
 }
