@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getdturl, isInitNUV, logout } from '@/core/api/frame'
+import { setLogoutHandler } from '@/core/rpc'
+import { setBaseUrlMap, setStoredLang, setToken } from '@/core/storage'
+
+let sent: { url: string; body: string }[] = []
+
+function reply(text: string, status = 200) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, body: String(init.body) })
+      return new Response(text, { status })
+    }),
+  )
+}
+
+beforeEach(() => {
+  sent = []
+  localStorage.clear()
+  setToken('')
+  setStoredLang('en')
+  setBaseUrlMap({ a: 'http://h:8080/App/a', b: 'http://h:8080/App/b', c: 'http://h:8080/App/c' })
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  setLogoutHandler(null)
+})
+
+describe('isInitNUV', () => {
+  it('posts only rs to base a with newui, nuvtoken and sapp, no time', async () => {
+    reply('{"active":true,"init":1,"login":1,"domain":"h:8080"}')
+    await expect(isInitNUV()).resolves.toMatchObject({ login: 1, domain: 'h:8080' })
+    expect(sent[0]).toEqual({
+      url: 'http://h:8080/App/a/frame/login.php?newui=1&nuvtoken=&sapp=zaverk',
+      body: 'rs=isInitNUV',
+    })
+  })
+
+  it('asks the setup-hotspot base when given one', async () => {
+    setToken('t-1-2')
+    reply('{"init":0,"connect":true,"active":true}')
+    await isInitNUV('http://10.10.10.1/App/a', 60000)
+    expect(sent[0].url).toBe('http://10.10.10.1/App/a/frame/login.php?newui=1&nuvtoken=t-1-2&sapp=zaverk')
+  })
+
+  it.each(['logout', '<html>error</html>', '[1,2]', 'null'])(
+    'rejects the reply %s with "parse" and starts no session reset',
+    async (text) => {
+      const onLogout = vi.fn()
+      setLogoutHandler(onLogout)
+      reply(text)
+      await expect(isInitNUV()).rejects.toMatchObject({ status: 'parse' })
+      expect(onLogout).not.toHaveBeenCalled()
+    },
+  )
+
+  it('rejects an HTTP error with "error"', async () => {
+    reply('bad gateway', 502)
+    await expect(isInitNUV()).rejects.toMatchObject({ status: 'error' })
+  })
+})
+
+describe('getdturl and logout', () => {
+  it('getdturl resolves with the record; the fallback goes to the whole address unchanged', async () => {
+    reply('{"a":"http://h/App/a","s":"h:9001","on":true,"fromdev":"mainapp"}')
+    await expect(getdturl()).resolves.toMatchObject({ s: 'h:9001', on: true })
+    expect(sent[0].url).toMatch(/^http:\/\/h:8080\/App\/a\/frame\/setLogin\.php\?nuvtoken=&newui=1&time=\d+&sapp=zaverk$/)
+    await getdturl('http://10.10.10.1/App/a/frame/setLogin.php')
+    expect(sent[1].url).toBe('http://10.10.10.1/App/a/frame/setLogin.php')
+    expect(sent[1].body).toBe('rs=getdturl&lang=en')
+  })
+
+  it('logout sends an empty record, which adds no rsargs field', async () => {
+    reply('ok')
+    await logout()
+    expect(sent[0].body).toBe('rs=logout&lang=en')
+  })
+})
