@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, toRaw } from 'vue'
-import { RouterView, type Router } from 'vue-router'
-import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
+import { toRaw } from 'vue'
+import type { Router } from 'vue-router'
+import { RootView, childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
 import type { FrameDevice } from './devicePage'
 
 const kit = vi.hoisted(() => ({
@@ -63,10 +63,10 @@ async function open(
     cl: childStub('cl'),
   })
   await router.push('/')
-  const Root = defineComponent({ render: () => h(RouterView) })
-  wrapper = mount(Root, { global: { plugins: [router, makeI18n()] }, attachTo: document.body })
+  wrapper = mount(RootView, { global: { plugins: [router, makeI18n()] } })
   await router.push({ path, query })
   await flushPromises()
+  return made.store
 }
 
 const title = () => wrapper.find('[data-test="title"]').text()
@@ -123,22 +123,14 @@ describe('device page frame: start-up', () => {
   ])('with %s, goes back with its toast and keeps the stored record', async (_, query, arrange, tip) => {
     arrange()
     const stored = dev('5', 'switch', 'Hall light', { detail: 1 })
-    const made = makeStore({ 5: stored })
-    kit.store = made.store
-    dispatched = made.dispatched
-    router = makeRouter(DevicePage, { switch: childStub('switch') })
-    await router.push('/')
-    const Root = defineComponent({ render: () => h(RouterView) })
-    wrapper = mount(Root, { global: { plugins: [router, makeI18n()] } })
-    await router.push({ path: '/devpage/', query })
-    await flushPromises()
+    const store = await open(query, { 5: stored })
     await new Promise((r) => setTimeout(r, 0))
     await flushPromises()
 
     expect(router.currentRoute.value.name).toBe('mainapp')
     expect(kit.showtip).toHaveBeenCalledWith(tip)
     expect(dispatched.some((d) => d.type === 'setDevOther')).toBe(false)
-    expect(toRaw(made.store.state.alldevs['5'])).toBe(stored)
+    expect(toRaw(store.state.alldevs['5'])).toBe(stored)
   })
 })
 

@@ -4,6 +4,7 @@ import { createStore, type Store } from 'vuex'
 import { createI18n } from 'vue-i18n'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
+import { RouterView } from 'vue-router'
 import texts from './device.lang'
 import type { FrameDevice } from './devicePage'
 
@@ -54,7 +55,11 @@ export function makeI18n() {
   return createI18n({ legacy: false, locale: 'zh_cn', fallbackLocale: 'zh_cn', messages: texts })
 }
 
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the routes around a page */
 const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
+
+/** The app's outlet: mounts whatever the router shows. */
+export const RootView = defineComponent({ render: () => h(RouterView) })
 
 export function childStub(name: string): Component {
   return defineComponent({ name: `page-${name}`, render: () => h('div', { class: 'child', 'data-child': name }) })
@@ -72,3 +77,4 @@ export function makeRouter(frame: Component, children: Record<string, Component>
   ]
   return createRouter({ history: createMemoryHistory(), routes })
 }
+/* eslint-enable vue/one-component-per-file */
