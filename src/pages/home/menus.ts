@@ -1,0 +1,50 @@
+// The management and personal menus, each entry shown only when the user's rights allow it.
+
+export interface RightFlags {
+  show?: boolean
+  update?: boolean
+  read?: boolean
+}
+export type Rights = Partial<Record<string, RightFlags>>
+
+export interface MenuEntry {
+  /** Catalogue key of the label. */
+  label: string
+  icon: string
+  link: string
+  isshow: boolean
+}
+
+const shows = (rootval: Rights | undefined, area: string) => rootval?.[area]?.show !== false
+
+/** The management tab's three groups. */
+export function ctrlMenu(rootval: Rights | undefined, whichapp: string | undefined): MenuEntry[][] {
+  const smart = shows(rootval, 'smart')
+  return [
+    [
+      { label: 'message.ctrl.timelist', icon: 'timing', link: 'plan', isshow: smart },
+      { label: 'message.ctrl.linklist', icon: 'link', link: 'link', isshow: smart },
+      { label: 'message.ctrl.smartlist', icon: 'link', link: 'smart', isshow: smart && whichapp === 'mainapp' },
+    ],
+    [{ label: 'message.ctrl.devgroup', icon: 'grouping', link: 'devgroup', isshow: shows(rootval, 'devgroup') }],
+    [
+      { label: 'message.ctrl.devctrl', icon: 'devctrl', link: 'devctrl', isshow: shows(rootval, 'end') },
+      { label: 'message.ctrl.location', icon: 'iconaddress', link: 'location', isshow: shows(rootval, 'location') },
+    ],
+  ]
+}
+
+/** The personal tab's groups below the account and help entries. */
+export function mineMenu(rootval: Rights | undefined): MenuEntry[][] {
+  return [
+    [{ label: 'message.mine.userctrl', icon: 'userctrl', link: 'userctrl', isshow: shows(rootval, 'user') }],
+    [{ label: 'message.mine.setting', icon: 'infoset', link: 'setting', isshow: true }],
+    [{ label: 'message.mine.logout', icon: '', link: 'logout', isshow: true }],
+  ]
+}
+
+/** Where a management entry leads: the rule lists take the list kind as `from`. */
+export function ctrlTarget(link: string): { name: string; query?: Record<string, string> } {
+  if (link === 'plan' || link === 'link' || link === 'smart') return { name: 'modelist', query: { from: link } }
+  return { name: link }
+}

@@ -1,0 +1,108 @@
+// What a home tile does when its quick control or the tile itself is tapped.
+import { sameId } from '@/core/ids'
+import { PAGE_ONLY_TYPES, hasDetail, storesValueAtOnce, tileCommand, type TileRecord } from './quickControl'
+
+export interface TileDeps {
+  dispatch: (action: string, payload?: unknown) => unknown
+  /** The store's single commanded-value slot. */
+  commandedSlot: () => { id: unknown; value: unknown }
+  execAttr: (id: string | number, value: unknown) => Promise<unknown>
+  /** The full record of a device (camera tiles read its `value`). */
+  getAttr: (id: string | number) => Promise<{ value?: unknown }>
+  openPage: (query: { id: string; type: string; detail: string }) => void
+  toast: (text: string) => void
+  t: (key: string) => string
+  /** Leaves the app's page for the camera view. */
+  navigate: (url: string) => void
+  /** Call bases `a` and `b` and the session token, read when a camera view is opened. */
+  cameraContext: () => { a?: string; b?: string; token: string }
+  now?: () => number
+}
+
+/** The host part of a call base: the text between "://" and the next "/". */
+export function hostPart(base: string | undefined): string {
+  if (!base) return ''
+  const start = base.indexOf('://')
+  if (start < 0) return ''
+  const rest = base.slice(start + 3)
+  const slash = rest.indexOf('/')
+  return slash < 0 ? rest : rest.slice(0, slash)
+}
+
+// The prefix comes from the host and is handed to the shell; a script or data address
+// there would run in the app's page with the session token at hand.
+const UNSAFE_PREFIX = /^\s*(javascript|data|vbscript|blob|file):/i
+
+/** The camera view address, or null when the host's prefix is not one to follow. */
+export function cameraViewUrl(
+  prefix: unknown,
+  ctx: { a?: string; b?: string; token: string },
+  id: string | number,
+  now: number,
+): string | null {
+  if (typeof prefix !== 'string' || UNSAFE_PREFIX.test(prefix)) return null
+  const q = new URLSearchParams()
+  q.set('rtspid', String(id))
+  q.set('nuvtoken', ctx.token)
+  q.set('burl', hostPart(ctx.b))
+  q.set('time', String(now))
+  return `${prefix}@http://${hostPart(ctx.a)}/UI/indexstatus.html?${q.toString()}`
+}
+
+export function createTileActions(deps: TileDeps) {
+  const now = deps.now ?? Date.now
+
+  function enterdev(rec: TileRecord | undefined) {
+    if (!rec) return
+    if (rec.isonline === false) {
+      deps.toast(deps.t('message.home.devofftip'))
+      return
+    }
+    deps.openPage({ id: String(rec.attr.ID), type: String(rec.type), detail: String(hasDetail(rec)) })
+  }
+
+  async function command(rec: TileRecord, arg: unknown) {
+    const id = rec.attr.ID
+    const previous = rec.value
+    const value = tileCommand(rec, arg)
+    deps.dispatch('setDevTimer', { id, value })
+    if (storesValueAtOnce(rec.type, value)) deps.dispatch('setDevValue', { id, value })
+    try {
+      await deps.execAttr(id, value)
+      deps.toast(`"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`)
+    } catch (err) {
+      // The host did not take the command: show the state it still has.
+      const slot = deps.commandedSlot()
+      if (sameId(slot.id, id) && slot.value === value) deps.dispatch('setDevTimer', { id: '', value: '' })
+      deps.dispatch('setDevValue', { id, value: previous })
+      if ((err as { status?: string })?.status !== 'logout') deps.toast(deps.t('message.mode.doerr'))
+    }
+  }
+
+  async function openCamera(rec: TileRecord) {
+    let reply: { value?: unknown }
+    try {
+      reply = await deps.getAttr(rec.attr.ID)
+    } catch {
+      return
+    }
+    const url = cameraViewUrl(reply?.value, deps.cameraContext(), rec.attr.ID, now())
+    if (url) deps.navigate(url)
+  }
+
+  /** The tile command dispatch, run behind the same-device guard. */
+  function devclick(rec: TileRecord, arg?: unknown): Promise<void> | void {
+    if (rec.isonline === false) {
+      deps.toast(deps.t('message.home.devofftip'))
+      return
+    }
+    if (rec.type === 'rtsp') return openCamera(rec)
+    if (String(rec.attr.ISC) === '0' || PAGE_ONLY_TYPES.includes(rec.type)) {
+      enterdev(rec)
+      return
+    }
+    return command(rec, arg)
+  }
+
+  return { devclick, enterdev }
+}
