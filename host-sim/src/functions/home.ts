@@ -1,5 +1,6 @@
 // Main-screen functions: running, deleting and moving scenes, and the account names.
 import { fn, type Ctx } from '../registry'
+import { applyCommand } from '../commands'
 
 interface SceneEntry {
   ID: string
@@ -36,9 +37,7 @@ fn(LISTGROUP, 'execGroup', (args, ctx) => {
   for (const item of sceneRecords(ctx)[id]?.attrList ?? []) {
     for (const target of item.ATTRID ?? []) {
       const dev = ctx.home.devices[String(target)]
-      if (dev && item.ATTR !== undefined && item.ATTR !== null && typeof item.ATTR !== 'object') {
-        dev.value = typeof dev.value === 'number' ? Number(item.ATTR) : String(item.ATTR)
-      }
+      if (dev && !ctx.home.offline.includes(String(target))) applyCommand(dev, item.ATTR, ctx.home)
     }
   }
   ctx.signal()

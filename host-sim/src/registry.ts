@@ -1,0 +1,107 @@
+// Remote functions of the simulated host, keyed by endpoint path and `rs` name.
+// Each area file in ./functions calls `fn(...)` at import time; the server loads them all.
+
+import type { HomeState } from './home'
+
+export interface Session {
+  /** The whole token as issued at login. */
+  token: string
+  /** Third dash-separated field: the session's login value on the websocket. */
+  field: string
+  user: string
+  /** "10" administrator, "20" all devices, "30" chosen rooms only. */
+  usertype: string
+  /** Rooms a type-30 account may see. */
+  rooms?: string[]
+  /** Push binding of this session, when the phone registered one. */
+  push?: { kind: 'androidPush' | 'iosPush'; brand: string; token: string; extra: string }
+}
+
+export interface Ctx {
+  /** The demo home, mutable: handlers change it in place. */
+  home: HomeState
+  /** The session of the call's `nuvtoken`, or null when the token is missing or unknown. */
+  session: Session | null
+  /** `nuvtoken` as sent (empty when none). */
+  token: string
+  /** Effective language of the call ("zh_cn" or "en"). */
+  lang: string
+  /** Endpoint path relative to /App/, e.g. "b/home/status.php". */
+  path: string
+  /** Query fields of the call. */
+  query: Record<string, string>
+  /** "host:port" as the caller reached this host; what follows "http://" in the call bases. */
+  domain: string
+  /** Which address took the call: the host's normal one or its setup hotspot. */
+  via: 'main' | 'hotspot'
+  /** Send a change signal to every session's websocket (default text "change"). */
+  signal(text?: string): void
+  /** Sim-wide helpers for functions that start or end sessions. */
+  sim: SimApi
+}
+
+export interface SimApi {
+  newSession(user: string, usertype: string, rooms?: string[]): Session
+  endSession(token: string): void
+  /** Address of the websocket as `getdturl` gives it (without "ws://"). */
+  socketAddress(domain: string): string
+  /** Case chosen for `isInitNUV` through the control endpoint ("auto" by default). */
+  initCase: InitCase
+  setInitCase(c: InitCase): void
+}
+
+export type InitCase =
+  | 'auto'
+  | 'notAdmitted'
+  | 'notAdmittedNamed'
+  | 'notSetUp'
+  | 'notSetUpGuide'
+  | 'noHost'
+  | 'loggedOut'
+
+export const INIT_CASES: readonly InitCase[] = [
+  'auto',
+  'notAdmitted',
+  'notAdmittedNamed',
+  'notSetUp',
+  'notSetUpGuide',
+  'noHost',
+  'loggedOut',
+]
+
+export type Handler = (args: unknown[], ctx: Ctx) => unknown | Promise<unknown>
+
+export interface FnOptions {
+  /** Callable without a valid session (start-up, login, join request). Default false. */
+  open?: boolean
+  /** Positions of arguments that are secrets (passwords): shown as "***" in the call log. */
+  secretArgs?: number[]
+}
+
+export interface Entry {
+  handler: Handler
+  open: boolean
+  secretArgs: number[]
+}
+
+const table = new Map<string, Entry>()
+
+function key(path: string, name: string): string {
+  return `${path.replace(/^\/+/, '')}#${name}`
+}
+
+/** Registers the remote function `name` on the endpoint `path` (relative to /App/). */
+export function fn(path: string, name: string, handler: Handler, opts: FnOptions = {}): void {
+  table.set(key(path, name), { handler, open: opts.open ?? false, secretArgs: opts.secretArgs ?? [] })
+}
+
+export function lookup(path: string, name: string): Entry | undefined {
+  return table.get(key(path, name))
+}
+
+/** True when some function is registered on this path (tells an unknown path from an unknown name). */
+export function hasPath(path: string): boolean {
+  const prefix = `${path.replace(/^\/+/, '')}#`
+  for (const k of table.keys()) if (k.startsWith(prefix)) return true
+  return false
+}
