@@ -59,8 +59,11 @@ describe('tile command dispatch', () => {
     expect(value).toEqual({ open: '0', temp: '26' })
   })
 
-  it('a failed command restores the previous value and says so', async () => {
-    const { deps, calls, slot, actions } = setup({ execAttr: vi.fn(() => Promise.reject({ status: 'timeout' })) })
+  it.each<[string, () => Promise<unknown>]>([
+    ['a time-out', () => Promise.reject({ status: 'timeout' })],
+    ['a "false" reply', () => Promise.resolve('false')],
+  ])('after %s the tile gets its previous value back and says so', async (_label, reply) => {
+    const { deps, calls, slot, actions } = setup({ execAttr: vi.fn(reply) })
     await actions.devclick(rec('switch', '1'))
     expect(calls.slice(2)).toEqual([
       ['setDevTimer', { id: '', value: '' }],
@@ -68,6 +71,13 @@ describe('tile command dispatch', () => {
     ])
     expect(slot.id).toBe('')
     expect(deps.toast).toHaveBeenCalledWith('<message.mode.doerr>')
+    expect(deps.toast).not.toHaveBeenCalledWith('"Lamp"<message.home.hasdo>')
+  })
+
+  it('after a "logout" reply the session reset speaks, not the tile', async () => {
+    const { deps, actions } = setup({ execAttr: vi.fn(() => Promise.reject({ status: 'logout' })) })
+    await actions.devclick(rec('switch', '1'))
+    expect(deps.toast).not.toHaveBeenCalled()
   })
 
   it('a failure after another device was commanded leaves that command on show', async () => {

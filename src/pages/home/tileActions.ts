@@ -68,7 +68,9 @@ export function createTileActions(deps: TileDeps) {
     deps.dispatch('setDevTimer', { id, value })
     if (storesValueAtOnce(rec.type, value)) deps.dispatch('setDevValue', { id, value })
     try {
-      await deps.execAttr(id, value)
+      const reply = await deps.execAttr(id, value)
+      // The host answers "false" when it did not act (device gone, offline, bad value).
+      if (typeof reply === 'string' && reply.trim() === 'false') throw new Error('refused')
       deps.toast(`"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`)
     } catch (err) {
       // The host did not take the command: show the state it still has.
