@@ -1,0 +1,184 @@
+// The route table: every screen's path, route name and place in the tree. All screens
+// but the login page are children of the app frame. Every screen is loaded on its first
+// visit; a page file that does not exist yet shows the placeholder.
+
+import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
+import AppFrame from '@/core/AppFrame.vue'
+import PlaceholderPage from '@/core/PlaceholderPage.vue'
+
+type Lazy = () => Promise<RouteComponent>
+
+const pages = import.meta.glob<{ default: RouteComponent }>('../pages/**/*.vue')
+
+/** Lazy loader of `src/pages/<file>.vue`, or the placeholder while that file is missing. */
+export function page(file: string): Lazy {
+  const load = pages[`../pages/${file}.vue`]
+  if (!load) return () => Promise.resolve(PlaceholderPage)
+  return () => load().then((m) => m.default)
+}
+
+/** Page files of the app frame's children, by route name. */
+export const SCREEN_FILES = {
+  setdev: 'setup/SetDevPage',
+  setnewdev: 'setup/SetNewDevPage',
+  net: 'setup/NetPage',
+  single: 'home/SinglePage',
+  mainapp: 'home/MainApp',
+  devmode: 'scenes/SceneListPage',
+  devadddev: 'setup/DevAddDevPage',
+  modelist: 'scenes/ModeListPage',
+  userset: 'setup/UserSetPage',
+  yuyin: 'home/VoicePage',
+  userctrl: 'setup/UserCtrlPage',
+  quorbel: 'setup/QuorbelPage',
+  setlang: 'setup/SetLangPage',
+  devgroup: 'device/DevGroupPage',
+  linklist: 'scenes/LinkageEditor',
+  alarmlist: 'home/AlarmListPage',
+  zdadddev: 'setup/ZdAddDevPage',
+  wifiadddev: 'setup/WifiAddDevPage',
+  colormode: 'device/ColorModePage',
+  calendar: 'setup/CalendarPage',
+  setting: 'setup/SettingPage',
+  setnet: 'setup/SetNetPage',
+  rtspscreen: 'device/RtspScreenPage',
+  rootset: 'setup/RootSetPage',
+  replacedev: 'setup/ReplaceDevPage',
+  choosedev: 'setup/ChooseDevPage',
+  addxzj: 'setup/AddXzjPage',
+  about: 'setup/AboutPage',
+  addlist: 'setup/AddListPage',
+  devpage: 'device/DevicePage',
+  location: 'setup/LocationPage',
+  devctrl: 'device/DevCtrlPage',
+  devctrledit: 'device/DevCtrlEditPage',
+  groupset: 'scenes/SceneSwitchPage',
+  sgroup: 'scenes/SceneEditor',
+  tgroup: 'scenes/TimerEditor',
+  smgroup: 'scenes/SmartModeEditor',
+  smartdev: 'scenes/SmartBranchPage',
+  smartcond: 'scenes/SmartCondPage',
+  editgroup: 'scenes/ActionEditorFrame',
+  sgrouptime: 'scenes/ActionTimePage',
+  sgroupcond: 'scenes/ActionCondPage',
+} as const
+
+export type ScreenName = keyof typeof SCREEN_FILES | 'app' | 'login'
+
+/** Device pages under `/devpage/<type>`, by device type code. */
+export const DEVICE_PAGES: Record<string, string> = {
+  char: 'device/TextReadingPage',
+  hwxx: 'device/IrLearningPage',
+  switch: 'device/SwitchPage',
+  tcq: 'device/NamedStatesPage',
+  air: 'device/AirConditionerPage',
+  alarm: 'device/SecuritySensorPage',
+  bjyy: 'device/MusicPage',
+  cl: 'device/CurtainPage',
+  cl1: 'device/CurtainPage',
+  client: 'device/NetworkClientPage',
+  color: 'device/ColorLightPage',
+  enum: 'device/EnumReadingPage',
+  group: 'device/SceneKeyPage',
+  mobile: 'device/ClientAdmissionPage',
+  remote: 'device/IrRemotePage',
+  rtsp: 'device/CameraPage',
+  num: 'device/NumericSensorPage',
+  yybb: 'device/VoiceBroadcastPage',
+  ms: 'device/DoorLockPage',
+  cfg485: 'device/BusDevicePage',
+  phone: 'device/PhonePage',
+  sms: 'device/SmsPage',
+  djyk: 'device/ButtonPanelPage',
+  zykt: 'device/CentralAirPage',
+  rsq: 'device/WaterHeaterPage',
+  lyj: 'device/ApplianceDialPage',
+  push: 'device/PushMessagePage',
+  xjd: 'device/AppliancePanelPage',
+  lyg: 'device/DirectionPadPage',
+  kqkg: 'device/MeteringBreakerPage',
+}
+
+/** Action editors under `/editgroup/<type>`, by device type code. */
+export const ACTION_EDITORS: Record<string, string> = {
+  char: 'scenes/actions/TextReadingAction',
+  hwxx: 'scenes/actions/IrLearningAction',
+  switch: 'scenes/actions/SwitchAction',
+  tcq: 'scenes/actions/NamedStatesAction',
+  air: 'scenes/actions/AirConditionerAction',
+  alarm: 'scenes/actions/SecuritySensorAction',
+  bjyy: 'scenes/actions/MusicAction',
+  cl: 'scenes/actions/CurtainAction',
+  cl1: 'scenes/actions/CurtainAction',
+  client: 'scenes/actions/NetworkClientAction',
+  color: 'scenes/actions/ColorLightAction',
+  enum: 'scenes/actions/EnumReadingAction',
+  group: 'scenes/actions/SceneAction',
+  mobile: 'scenes/actions/ClientAdmissionAction',
+  remote: 'scenes/actions/IrRemoteAction',
+  rtsp: 'scenes/actions/CameraAction',
+  num: 'scenes/actions/NumericSensorAction',
+  yybb: 'scenes/actions/VoiceBroadcastAction',
+  ms: 'scenes/actions/DoorLockAction',
+  phone: 'scenes/actions/PhoneAction',
+  sms: 'scenes/actions/SmsAction',
+  rsq: 'scenes/actions/WaterHeaterAction',
+  push: 'scenes/actions/PushMessageAction',
+  xjd: 'scenes/actions/AppliancePanelAction',
+  lyj: 'scenes/actions/AppliancePanelAction',
+  lyg: 'scenes/actions/DirectionPadAction',
+  kqkg: 'scenes/actions/MeteringBreakerAction',
+}
+
+/**
+ * Component names the app frame keeps alive when they are left. Screens declare them
+ * with `defineOptions({ name })`; the add-device menu is named `ctrl`.
+ */
+export const KEEP_ALIVE = ['ctrl', 'devctrl', 'mainhome', 'mainapp', 'location', 'login', 'devhome', 'single', 'alarmlist', 'setting']
+
+// One loader per file, so two types that share a page share its component.
+const loaders = new Map<string, Lazy>()
+function shared(file: string): Lazy {
+  let l = loaders.get(file)
+  if (!l) loaders.set(file, (l = page(file)))
+  return l
+}
+
+function typeChildren(table: Record<string, string>): RouteRecordRaw[] {
+  return Object.entries(table).map(([type, file]) => ({ path: type, component: shared(file) }))
+}
+
+function child(name: keyof typeof SCREEN_FILES, children?: RouteRecordRaw[]): RouteRecordRaw {
+  const rec: RouteRecordRaw = { path: `/${name}`, name, component: shared(SCREEN_FILES[name]) }
+  return children ? { ...rec, children } : rec
+}
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/login', name: 'login', component: page('setup/LoginPage') },
+  {
+    path: '/',
+    name: 'app',
+    component: AppFrame,
+    children: [
+      ...(
+        [
+          'setdev', 'setnewdev', 'net', 'single', 'mainapp', 'devmode', 'devadddev', 'modelist', 'userset',
+          'yuyin', 'userctrl', 'quorbel', 'setlang', 'devgroup', 'linklist', 'alarmlist', 'zdadddev',
+          'wifiadddev', 'colormode', 'calendar', 'setting', 'setnet', 'rtspscreen', 'rootset', 'replacedev',
+          'choosedev', 'addxzj', 'about', 'addlist',
+        ] as const
+      ).map((n) => child(n)),
+      child('devpage', typeChildren(DEVICE_PAGES)),
+      ...(['location', 'devctrl', 'devctrledit', 'groupset', 'sgroup', 'tgroup', 'smgroup', 'smartdev', 'smartcond'] as const).map(
+        (n) => child(n),
+      ),
+      child('editgroup', typeChildren(ACTION_EDITORS)),
+      child('sgrouptime'),
+      child('sgroupcond'),
+    ],
+  },
+]
+
+export function createAppRouter(): Router {
+  return createRouter({ history: createWebHashHistory(), routes })
+}

@@ -1,0 +1,72 @@
+// The session flags (`pushdata`) and the refreshed page (`currentpage`) as the frame's
+// modules see them. They live in the store; the entry binds this view to it, so these
+// modules (and their tests) do not depend on the store's inner shape.
+
+export interface PushDataView {
+  isonline: unknown
+  isinit: boolean
+  phonedev: string
+  channelid: string
+  addingdev: boolean
+  whichapp: string
+  tempWifi: Record<string, string>
+}
+
+export interface CurrentPage {
+  page: string
+  info: string | number
+}
+
+export interface SessionBackend {
+  get<K extends keyof PushDataView>(name: K): PushDataView[K] | undefined
+  set(name: keyof PushDataView, value: unknown): void
+  currentPage(): CurrentPage
+  /** Runs a store action (`getAllStates`, `setDevOther`, `getVoiceLog` ...). */
+  dispatch(action: string, payload?: unknown): unknown
+}
+
+function memoryBackend(): SessionBackend {
+  const data: PushDataView = {
+    isonline: true,
+    isinit: false,
+    phonedev: '',
+    channelid: '',
+    addingdev: false,
+    whichapp: 'mainapp',
+    tempWifi: {},
+  }
+  return {
+    get: (name) => data[name],
+    set: (name, value) => {
+      ;(data as unknown as Record<string, unknown>)[name] = value
+    },
+    currentPage: () => ({ page: 'home', info: '' }),
+    dispatch: () => undefined,
+  }
+}
+
+let backend: SessionBackend = memoryBackend()
+
+export const sessionFlags = {
+  get<K extends keyof PushDataView>(name: K): PushDataView[K] | undefined {
+    return backend.get(name)
+  },
+  set(name: keyof PushDataView, value: unknown): void {
+    backend.set(name, value)
+  },
+  currentPage(): CurrentPage {
+    return backend.currentPage()
+  },
+  dispatch(action: string, payload?: unknown): unknown {
+    return backend.dispatch(action, payload)
+  },
+}
+
+export function bindSessionFlags(b: SessionBackend): void {
+  backend = b
+}
+
+/** Back to a fresh in-memory set of flags (tests). */
+export function resetSessionFlags(): void {
+  backend = memoryBackend()
+}

@@ -1,0 +1,166 @@
+// The change-signal websocket. The socket carries no data: every text from the host is
+// a signal to refetch what the current page shows. One socket at a time: each handler
+// belongs to its own socket and is ignored once that socket has been superseded.
+
+import { getBaseUrlMap, getToken, getWifiList, setWifiList } from '@/core/storage'
+import { sessionFlags } from '@/core/sessionFlags'
+
+export const STATUS_INTERVAL = 3000
+export const RECONNECT_DELAY = 3000
+
+/** What a signal refetches; the session start wires these to the host and the store. */
+export interface SignalHandlers {
+  refetchSnapshot(): void
+  refetchDevice(id: string): void
+  refetchNewDevices(): void
+}
+
+let handlers: SignalHandlers | null = null
+let current: WebSocket | null = null
+let statusTimer: ReturnType<typeof setTimeout> | undefined
+let reconnectTimer: ReturnType<typeof setTimeout> | undefined
+let stopped = true
+
+export function setSignalHandlers(h: SignalHandlers | null): void {
+  handlers = h
+}
+
+/** The socket login value: the third dash-separated field of the session token. */
+export function loginValue(token: string = getToken()): string {
+  return token.split('-')[2] ?? ''
+}
+
+function clearStatus(): void {
+  if (statusTimer !== undefined) clearTimeout(statusTimer)
+  statusTimer = undefined
+}
+
+function clearReconnect(): void {
+  if (reconnectTimer !== undefined) clearTimeout(reconnectTimer)
+  reconnectTimer = undefined
+}
+
+function retire(ws: WebSocket | null): void {
+  if (!ws) return
+  ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null
+  try {
+    ws.close()
+  } catch {
+    /* already closed */
+  }
+}
+
+/** Opens a socket to "ws://" + `s` of the stored bases and makes it the current one. */
+export function initWebsocket(): void {
+  if (typeof WebSocket === 'undefined') return
+  stopped = false
+  clearReconnect()
+  clearStatus()
+  retire(current)
+  current = null
+  const s = getBaseUrlMap().s
+  let ws: WebSocket
+  try {
+    if (typeof s !== 'string' || s === '') throw new Error('no socket address')
+    ws = new WebSocket('ws://' + s)
+  } catch {
+    occurError()
+    return
+  }
+  current = ws
+  ws.onopen = () => {
+    if (ws === current) alreadyConnected()
+  }
+  ws.onmessage = (e: MessageEvent) => {
+    if (ws === current) receiveMassage(typeof e.data === 'string' ? e.data : String(e.data))
+  }
+  ws.onerror = () => {
+    if (ws === current) occurError()
+  }
+  // A close is noticed by the next status request.
+  ws.onclose = null
+}
+
+/** Open event: log in on the socket, then start the status requests. */
+export function alreadyConnected(): void {
+  const ws = current
+  if (!ws || ws.readyState !== WebSocket.OPEN) return
+  ws.send('cookie:' + loginValue())
+  sendMassage()
+}
+
+/** One status request, and the next one in 3 s; a socket found not open is replaced. */
+export function sendMassage(): void {
+  const ws = current
+  if (ws && ws.readyState === WebSocket.OPEN) {
+    ws.send('status:state')
+    clearStatus()
+    statusTimer = setTimeout(sendMassage, STATUS_INTERVAL)
+  } else {
+    occurError()
+  }
+}
+
+/** The socket is lost: a new one in 3 s. One reconnect is pending at most. */
+export function occurError(): void {
+  clearStatus()
+  if (stopped || reconnectTimer !== undefined) return
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = undefined
+    if (!stopped) initWebsocket()
+  }, RECONNECT_DELAY)
+}
+
+/** Closes the current socket and ends the reconnect loop (session reset). */
+export function closeWebsocket(): void {
+  stopped = true
+  clearReconnect()
+  clearStatus()
+  retire(current)
+  current = null
+}
+
+/** The current socket (tests and diagnostics). */
+export function currentSocket(): WebSocket | null {
+  return current
+}
+
+/** One change signal from the host. */
+export function receiveMassage(text: string): void {
+  const words = text.split('-')
+  const adddev = words.includes('adddev')
+  if (adddev && sessionFlags.get('addingdev') === true) {
+    // The pairing under way worked: remember its Wi-Fi password for the next one.
+    setWifiList({ ...getWifiList(), ...(sessionFlags.get('tempWifi') ?? {}) })
+  }
+  if (adddev) handlers?.refetchNewDevices()
+  const { page, info } = sessionFlags.currentPage()
+  if (page === 'home') handlers?.refetchSnapshot()
+  else if (page === 'attr' && info !== '' && info !== undefined && info !== null) handlers?.refetchDevice(String(info))
+}
+
+/**
+ * Runs `fetch` for a burst of signals with at most one call in flight and one queued:
+ * signals that come while a call runs fold into a single follow-up, so replies apply in
+ * order and the newest state wins.
+ */
+export function coalesce(fetch: () => Promise<unknown>): () => void {
+  let running = false
+  let queued = false
+  const run = (): void => {
+    running = true
+    fetch()
+      .catch(() => undefined)
+      .finally(() => {
+        running = false
+        if (queued) {
+          queued = false
+          run()
+        }
+      })
+  }
+  return () => {
+    if (running) queued = true
+    else run()
+  }
+}

@@ -1,0 +1,112 @@
+// Bridges of the maker's pairing and registration plugins. Each call goes to the shell;
+// in a plain browser `available` is false and a call with a failure callback is told
+// that the plugin is absent.
+
+import { inShell, nativeExec, type NativeFailure, type NativeSuccess } from './bridge'
+
+export interface WifiSmartConfig {
+  readonly available: boolean
+  smartConfig(ssid: string, password: string, info: string, success?: NativeSuccess, fail?: NativeFailure): void
+  stopSmartConfig(): void
+}
+
+export interface SysSmartConfig {
+  readonly available: boolean
+  smartConfig(info: string): void
+  stopSmartConfig(): void
+}
+
+export interface RegConfig {
+  readonly available: boolean
+  /** Answers "timeout" or the JSON text {ip, ssid} of a new host found on the network. */
+  requestRegInfo(success?: (answer: string) => void, fail?: NativeFailure): void
+}
+
+export interface BleSmartConfig extends WifiSmartConfig {
+  isBleReady(success?: NativeSuccess, fail?: NativeFailure): void
+  enableBle(): void
+  enableLocationService(): void
+  enableLocationPermission(): void
+}
+
+export interface ImagePlugin {
+  readonly available: boolean
+  takePicture(success?: NativeSuccess, fail?: NativeFailure): void
+  matchPicture(success: NativeSuccess | undefined, fail: NativeFailure | undefined, samplePath: string, folderPath: string): void
+  savePictureData(success: NativeSuccess | undefined, fail: NativeFailure | undefined, samplePath: string): void
+}
+
+function wifiConfig(service: string): WifiSmartConfig {
+  return {
+    get available() {
+      return inShell()
+    },
+    smartConfig(ssid, password, info, success, fail) {
+      nativeExec(service, 'smartConfig', [ssid, password, info], success, fail)
+    },
+    stopSmartConfig() {
+      nativeExec(service, 'stopSmartConfig', [])
+    },
+  }
+}
+
+export const SmartConfigPlugin: WifiSmartConfig = wifiConfig('SmartConfigPlugin')
+export const OmselSmartConfigPlugin: WifiSmartConfig = wifiConfig('OmselSmartConfigPlugin')
+/** Called by the pairing screens without a bridge of its own; same calls as the Wi-Fi one. */
+export const AIUISmartConfigPlugin: WifiSmartConfig = wifiConfig('AIUISmartConfigPlugin')
+
+export const SysConfigPlugin: SysSmartConfig = {
+  get available() {
+    return inShell()
+  },
+  smartConfig(info) {
+    nativeExec('SysConfigPlugin', 'smartConfig', [info])
+  },
+  stopSmartConfig() {
+    nativeExec('SysConfigPlugin', 'stopSmartConfig', [])
+  },
+}
+
+export const RegConfigPlugin: RegConfig = {
+  get available() {
+    return inShell()
+  },
+  requestRegInfo(success, fail) {
+    nativeExec('RegConfigPlugin', 'requestRegInfo', [], (a) => success?.(String(a ?? '')), fail)
+  },
+}
+
+// No screen calls the Bluetooth and image bridges yet.
+export const BleSmartConfigPlugin: BleSmartConfig = {
+  ...wifiConfig('BleSmartConfigPlugin'),
+  get available() {
+    return inShell()
+  },
+  isBleReady(success, fail) {
+    nativeExec('BleSmartConfigPlugin', 'isBleReady', [], success, fail)
+  },
+  enableBle() {
+    nativeExec('BleSmartConfigPlugin', 'enableBle', [])
+  },
+  enableLocationService() {
+    nativeExec('BleSmartConfigPlugin', 'enableLocationService', [])
+  },
+  enableLocationPermission() {
+    nativeExec('BleSmartConfigPlugin', 'enableLocationPermission', [])
+  },
+}
+
+export const OpenCVPlugin: ImagePlugin = {
+  get available() {
+    return inShell()
+  },
+  takePicture(success, fail) {
+    nativeExec('OpenCVPlugin', 'takePicture', [], success, fail)
+  },
+  matchPicture(success, fail, samplePath, folderPath) {
+    nativeExec('OpenCVPlugin', 'matchPicture', [samplePath, folderPath], success, fail)
+  },
+  savePictureData(success, fail, samplePath) {
+    nativeExec('OpenCVPlugin', 'savePictureData', [samplePath], success, fail)
+  },
+}
