@@ -1,0 +1,145 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createI18n } from 'vue-i18n'
+import texts from './components.lang'
+
+const kit = vi.hoisted(() => ({ addbackpopup: vi.fn(), showtip: vi.fn() }))
+vi.mock('@/core/feedback', () => kit)
+
+import InputTextLayer from './InputTextLayer.vue'
+
+const i18n = () => createI18n({ legacy: false, locale: 'en', messages: texts })
+
+let w: VueWrapper<InstanceType<typeof InputTextLayer>>
+
+function layer(text = '') {
+  w = mount(InputTextLayer, {
+    props: { title: 'set the button name', text },
+    global: { plugins: [i18n()] },
+    attachTo: document.body,
+  })
+  return w
+}
+
+const input = () => w.find<HTMLInputElement>('[data-test="layer-input"] input')
+
+async function openLayer() {
+  w.vm.open()
+  await nextTick()
+}
+
+async function type(value: string) {
+  await input().setValue(value)
+}
+
+const confirm = () => w.find('[data-test="layer-sure"]').trigger('click')
+
+beforeEach(() => {
+  kit.addbackpopup.mockClear()
+  kit.showtip.mockClear()
+})
+afterEach(() => w?.unmount())
+
+describe('InputTextLayer prefill', () => {
+  it('opens with the current text selected, ready to be typed over', async () => {
+    vi.useFakeTimers()
+    try {
+      layer('Power')
+      await openLayer()
+      expect(w.vm.isshow).toBe(true)
+      expect(w.find('.inputtextlayer__title').text()).toBe('set the button name')
+      expect(input().element.value).toBe('Power')
+      vi.runAllTimers()
+      const el = input().element
+      expect(document.activeElement).toBe(el)
+      expect([el.selectionStart, el.selectionEnd]).toEqual([0, 5])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a second new item in a row starts empty, not with the first one\'s name', async () => {
+    layer('')
+    await openLayer()
+    await type('Volume up')
+    await confirm()
+    expect(w.emitted('sure')).toEqual([['Volume up']])
+    await openLayer()
+    expect(input().element.value).toBe('')
+  })
+
+  it('takes a changed text at once and on the next open, also after a cancel', async () => {
+    layer('Power')
+    await w.setProps({ text: 'Mute' })
+    expect(w.vm.inpname).toBe('Mute')
+    await openLayer()
+    await type('Mut')
+    await w.find('[data-test="layer-cancel"]').trigger('click')
+    expect(w.vm.isshow).toBe(false)
+    await openLayer()
+    expect(input().element.value).toBe('Mute')
+    expect(w.emitted('sure')).toBeUndefined()
+  })
+})
+
+describe('InputTextLayer confirm', () => {
+  it.each([
+    { what: 'an empty input is refused with a toast', typed: '', emitted: undefined },
+    { what: 'blanks only are accepted unchanged', typed: '   ', emitted: [['   ']] },
+    { what: 'a name with blanks around it is not trimmed', typed: ' TV on ', emitted: [[' TV on ']] },
+  ])('$what', async ({ typed, emitted }) => {
+    layer('Power')
+    await openLayer()
+    await type(typed)
+    await confirm()
+    expect(w.emitted('sure')).toEqual(emitted)
+    expect(w.vm.isshow).toBe(emitted === undefined)
+    expect(kit.showtip.mock.calls).toEqual(emitted ? [] : [['input can not be empty']])
+  })
+
+  it('the unchanged prefilled name is emitted all the same', async () => {
+    layer('Power')
+    await openLayer()
+    await confirm()
+    expect(w.emitted('sure')).toEqual([['Power']])
+  })
+
+  it('while a word is being composed the name waits for the composition to end', async () => {
+    layer('')
+    await openLayer()
+    const el = input()
+    await el.trigger('compositionstart')
+    // A keystroke of the input method: an input event, no change event yet.
+    el.element.value = 'ni'
+    await el.trigger('input')
+    expect(w.vm.inpname).toBe('')
+    await el.trigger('compositionend')
+    expect(w.vm.inpname).toBe('ni')
+    await confirm()
+    expect(w.emitted('sure')).toEqual([['ni']])
+  })
+})
+
+describe('InputTextLayer back button', () => {
+  it('registers while shown; back closes it without an event', async () => {
+    layer('Power')
+    await openLayer()
+    expect(kit.addbackpopup).toHaveBeenCalledTimes(1)
+    const [owner, flag, visible] = kit.addbackpopup.mock.calls[0]
+    expect([flag, visible]).toEqual(['isshow', true])
+    // What the back handler does with the newest entry of its stack.
+    owner[flag].value = false
+    await nextTick()
+    expect(w.vm.isshow).toBe(false)
+    expect(kit.addbackpopup.mock.calls[1].slice(1)).toEqual(['isshow', false])
+    expect(w.emitted('sure')).toBeUndefined()
+  })
+
+  it('a tap outside the box leaves it open', async () => {
+    layer('Power')
+    await openLayer()
+    await w.find('.van-overlay').trigger('click')
+    expect(w.vm.isshow).toBe(true)
+  })
+})
