@@ -1,0 +1,131 @@
+// Shared fixtures of the browser tests: a simulated host per worker (faults on, free port,
+// serving the built app), its control helpers, a console-error guard and a demo login.
+
+import { test as base, expect, type Page } from '@playwright/test'
+import { startSim, type Sim } from '../host-sim/src/server'
+import type { Fault, LoggedCall } from '../host-sim/src/faults'
+import type { InitCase } from '../host-sim/src/registry'
+
+export interface SimControl {
+  /** Address of the host, e.g. "http://127.0.0.1:41234". */
+  url: string
+  /** "host:port" of the address standing for the setup hotspot. */
+  hotspot: string
+  /** The app's start page on this host. */
+  start: string
+  /** Sets (or with null clears) the fault of one function name, "path#name" or "*". */
+  faults(fn: string, fault: Fault | null): Promise<void>
+  /** Picks the answer of `isInitNUV`. */
+  initCase(c: InitCase): Promise<void>
+  /** Calls received so far (optionally only of one function). */
+  calls(rs?: string): Promise<LoggedCall[]>
+  /** Waits until a call of `rs` arrives and returns the first one. */
+  waitForCall(rs: string, timeout?: number): Promise<LoggedCall>
+  /** Sends a change signal to every logged-in websocket; resolves with how many got it. */
+  signal(text?: string): Promise<number>
+  dropSockets(): Promise<void>
+  /** A new session of an account, as a login would give ("demo" by default). */
+  session(user?: string): Promise<string>
+  /** The host's current demo home (devices, rooms, alarms ...). */
+  home(): Promise<Record<string, unknown>>
+  /** Back to the fixture home, no faults, no sessions, no log. */
+  reset(): Promise<void>
+}
+
+async function control(sim: Sim, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${sim.url}/__sim/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const data: unknown = await res.json()
+  if (!res.ok) throw new Error(`sim control ${path}: ${JSON.stringify(data)}`)
+  return data
+}
+
+function controlOf(sim: Sim): SimControl {
+  const c: SimControl = {
+    url: sim.url,
+    hotspot: sim.hotspotUrl!.replace('http://', ''),
+    start: `${sim.url}/UI/index.html`,
+    faults: async (fn, fault) => void (await control(sim, 'POST', 'faults', fault === null ? { fn, clear: true } : { fn, ...fault })),
+    initCase: async (k) => void (await control(sim, 'POST', 'init', { case: k })),
+    calls: async (rs) => {
+      const all = (await control(sim, 'GET', 'calls')) as LoggedCall[]
+      return rs ? all.filter((x) => x.rs === rs) : all
+    },
+    waitForCall: async (rs, timeout = 5000) => {
+      let found: LoggedCall | undefined
+      await expect
+        .poll(async () => (found = (await c.calls(rs))[0]) !== undefined, { timeout, message: `call ${rs} reaches the host` })
+        .toBe(true)
+      return found!
+    },
+    signal: async (text) => ((await control(sim, 'POST', 'signal', text === undefined ? {} : { text })) as { sent: number }).sent,
+    dropSockets: async () => void (await control(sim, 'POST', 'drop-sockets', {})),
+    session: async (user = 'demo') => ((await control(sim, 'POST', 'session', { user })) as { token: string }).token,
+    home: async () => (await control(sim, 'GET', 'home')) as Record<string, unknown>,
+    reset: async () => void (await control(sim, 'POST', 'reset', {})),
+  }
+  return c
+}
+
+interface WorkerFixtures {
+  simHost: Sim
+}
+
+interface TestFixtures {
+  sim: SimControl
+  /** Console errors and page errors seen so far; the test fails when any is left at its end. */
+  consoleErrors: string[]
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  simHost: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const sim = await startSim({ port: 0, hotspotPort: 0, faults: true })
+      await use(sim)
+      await sim.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  sim: async ({ simHost }, use) => {
+    const c = controlOf(simHost)
+    await c.reset()
+    await use(c)
+  },
+
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+      })
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+      await use(errors)
+      expect(errors, 'no console errors or page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/**
+ * Opens the app signed in as the demo administrator: a session made on the host, its token
+ * stored where the app keeps it, then the start page. (A UI login journey lives in login tests.)
+ */
+export async function loginAsDemo(page: Page, sim: SimControl, user = 'demo'): Promise<string> {
+  const token = await sim.session(user)
+  await page.addInitScript((t) => {
+    // Only before the app's first start: a reload after a logout must stay signed out.
+    if (!sessionStorage.getItem('__simLoggedIn')) {
+      localStorage.setItem('cookie', t)
+      sessionStorage.setItem('__simLoggedIn', '1')
+    }
+  }, token)
+  await page.goto(sim.start)
+  return token
+}
