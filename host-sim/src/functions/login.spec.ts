@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type Sim } from '../server'
-import { partnerAnswer } from './login'
 
 let sim: Sim
+// Loaded after the host's own functions, as the server loads them (in name order).
+let partnerAnswer: typeof import('./login').partnerAnswer
 
 async function rpc(path: string, rs: string, args: unknown[], lang = 'en'): Promise<unknown> {
   const body = new URLSearchParams([['rs', rs], ...args.map((a) => ['rsargs[]', String(a)] as [string, string]), ['lang', lang]])
@@ -16,6 +17,7 @@ const send = (...a: unknown[]) => rpc('c/sys/userReg.php', 'reqVCode', a)
 
 beforeAll(async () => {
   sim = await startSim({ port: 0, hotspotPort: null })
+  partnerAnswer = (await import('./login')).partnerAnswer
 })
 afterAll(() => sim.close())
 beforeEach(() => {
@@ -36,6 +38,9 @@ describe('cloud account functions of the simulated host', () => {
     expect(await reg('newbie', 'pw', '13900000001', '000000', '', 0)).toMatchObject({ result: false, vcode: '', info: 'the verification code is wrong' })
     expect(await reg('demo', 'pw', '13900000001', '123456', '', 0)).toMatchObject({ result: false, info: 'the user name is already taken' })
     expect(await reg('newbie', 'pw', '13900000001', '123456', '', 0)).toEqual({ result: true, vcode: '', info: '' })
+    // The new account has no host yet.
+    expect(await rpc('a/frame/login.php', 'login', ['newbie', 'pw', ''])).toMatchObject({ login: 1, nonuv: true })
+    expect(await rpc('a/frame/login.php', 'login', ['newbie', 'bad', ''])).toMatchObject({ login: 0 })
     // The code is used up.
     expect(await reg('newbie2', 'pw', '13900000001', '123456', '', 0)).toMatchObject({ result: false })
   })

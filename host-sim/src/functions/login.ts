@@ -6,7 +6,8 @@
 // Settings: SIM_VCODE (answer of the image-code picture, default "2468"),
 // SIM_SMS_CODE (the code every text message or e-mail carries, default "123456").
 
-import { fn, type Ctx } from '../registry'
+import { createHash, timingSafeEqual } from 'node:crypto'
+import { fn, lookup, type Ctx } from '../registry'
 import { accountName, type Account, type HomeState } from '../home'
 
 const PHONE = /^1[34578]\d{9}$/
@@ -166,3 +167,24 @@ fn('a/frame/login.php', 'loginByState', (args, ctx) => {
   const s = ctx.sim.newSession(accountName(acc), acc.usertype, acc.rooms)
   return { login: 1, info: s.token, vcode: '', domain: ctx.domain, nonuv: false }
 }, { open: true })
+
+function sameSecret(a: string, b: string): boolean {
+  const h = (x: string) => createHash('sha256').update(x).digest()
+  return timingSafeEqual(h(a), h(b))
+}
+
+// Accounts registered here have no host yet: their login says so (`nonuv`), and every
+// other login goes on to the host's own `login`. The server loads the area files in name
+// order, so core.ts has registered it by the time this file runs.
+const hostLogin = lookup('a/frame/login.php', 'login')
+if (hostLogin) {
+  fn('a/frame/login.php', 'login', (args, ctx) => {
+    const [name, psw] = [str(args[0]).trim(), str(args[1])]
+    const user = cloud(ctx.home).users.find((u) => u.name === name || u.num === name)
+    if (user && sameSecret(psw, user.psw)) {
+      const s = ctx.sim.newSession(user.name, '10')
+      return { login: 1, info: s.token, vcode: '', domain: ctx.domain, nonuv: true }
+    }
+    return hostLogin.handler(args, ctx)
+  }, { open: true })
+}
