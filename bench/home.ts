@@ -1,0 +1,162 @@
+// The home screen benchmark: cold start, change signal, tab switch and first-screen bytes,
+// against the simulated host with a generated home of 500 devices, plus the plain-DOM floor.
+
+import { gzipSync } from 'node:zlib'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { Sim } from '../host-sim/src/server'
+import { runFloor } from './floor'
+
+export interface HomeFigures {
+  coldStartMs: number
+  changeSignalMs: number
+  floorChangeSignalMs: number
+  tabSwitchMs: number
+  firstScreenJsGzip: number
+  firstScreenCssGzip: number
+}
+
+/** The device the change-signal runs toggle: the first switch of the first room. */
+const CHANGED_ID = '1000'
+const SIGNALS_PER_RUN = 7
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// Marks, in the page, when the first tile shows and when each websocket message arrives
+// (the listener is added in the constructor, so it runs before the app's own).
+const INSTRUMENT = `(() => {
+  const b = (window.__bench = { firstTiles: 0, lastMsg: 0 })
+  const Orig = window.WebSocket
+  window.WebSocket = class extends Orig {
+    constructor(...a) {
+      super(...a)
+      this.addEventListener('message', () => { b.lastMsg = performance.now() })
+    }
+  }
+  new MutationObserver((_, obs) => {
+    if (document.querySelector('.home-tile')) { b.firstTiles = performance.now(); obs.disconnect() }
+  }).observe(document, { childList: true, subtree: true })
+})()`
+
+async function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+}
+
+/** Arms an observer on one tile and resolves with the time from the last websocket message to its change. */
+async function armTileWatch(page: Page, id: string): Promise<void> {
+  await page.evaluate((tileId) => {
+    const b = (window as unknown as { __bench: Record<string, unknown> }).__bench
+    b.changed = 0
+    const el = document.querySelector(`.home-tile[data-id="${tileId}"]`)
+    if (!el) throw new Error('tile not shown: ' + tileId)
+    const obs = new MutationObserver(() => {
+      b.changed = performance.now()
+      obs.disconnect()
+    })
+    obs.observe(el, { attributes: true, childList: true, subtree: true, characterData: true })
+  }, id)
+}
+
+async function signalOnce(page: Page, sim: Sim): Promise<number> {
+  const dev = sim.state.home.devices[CHANGED_ID]
+  await armTileWatch(page, CHANGED_ID)
+  dev.value = dev.value === '1' ? '0' : '1'
+  sim.state.hub.signal(`change-${CHANGED_ID}`)
+  await page.waitForFunction(() => {
+    const b = (window as unknown as { __bench: { changed: number } }).__bench
+    return b.changed > 0
+  }, undefined, { timeout: 10_000 })
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { changed: number; lastMsg: number } }).__bench
+    return b.changed - b.lastMsg
+  })
+}
+
+/** One cold start of the app: time to first tiles and the gzip bytes loaded by then. */
+async function appRun(browser: Browser, sim: Sim, token: string) {
+  const ctx = await newPhone(browser)
+  await ctx.addInitScript((t) => localStorage.setItem('cookie', t), token)
+  await ctx.addInitScript(INSTRUMENT)
+  const page = await ctx.newPage()
+  const bodies: Promise<{ kind: 'js' | 'css'; bytes: number; at: number } | null>[] = []
+  page.on('response', (res) => {
+    const url = res.url().split('?')[0]
+    const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
+    if (!kind) return
+    const at = Date.now()
+    bodies.push(res.body().then((b) => ({ kind, bytes: gzipSync(b).length, at }), () => null))
+  })
+  await page.goto(`${sim.url}/UI/index.html`)
+  await page.waitForFunction(() => (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles > 0, undefined, {
+    timeout: 20_000,
+  })
+  const shownAt = Date.now()
+  const coldStartMs = await page.evaluate(() => (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles)
+  const loaded = (await Promise.all(bodies)).filter((x): x is NonNullable<typeof x> => x !== null && x.at <= shownAt)
+  const js = loaded.filter((x) => x.kind === 'js').reduce((n, x) => n + x.bytes, 0)
+  const css = loaded.filter((x) => x.kind === 'css').reduce((n, x) => n + x.bytes, 0)
+
+  // Let the entry loads and the socket settle before timing signals.
+  await page.waitForTimeout(1500)
+  const signals: number[] = []
+  for (let i = 0; i < SIGNALS_PER_RUN; i++) {
+    signals.push(await signalOnce(page, sim))
+    await page.waitForTimeout(150)
+  }
+
+  const tab = await page.evaluate(async () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+    const click = async (word: string) => {
+      const t0 = performance.now()
+      ;(document.querySelector(`.main-app__tab[data-tab="${word}"]`) as HTMLElement).click()
+      await settle()
+      // Style and layout of the pane now in view are part of the switch.
+      ;(document.querySelector(`.main-app__pane[data-tab="${word}"]`) as HTMLElement).getBoundingClientRect()
+      return performance.now() - t0
+    }
+    return (await click('mode')) + (await click('home'))
+  })
+  await ctx.close()
+  return { coldStartMs, js, css, changeSignalMs: median(signals), tabSwitchMs: tab }
+}
+
+async function floorRun(browser: Browser, sim: Sim, token: string): Promise<number> {
+  const ctx = await newPhone(browser)
+  const page = await ctx.newPage()
+  // Same origin as the app, so the floor's calls reach the host the same way.
+  await page.goto(`${sim.url}/UI/__floor__`).catch(() => undefined)
+  await page.setContent('<!doctype html><meta charset="utf-8"><body></body>')
+  const session = sim.state.sessions.get(token)!
+  const socket = sim.state.api.socketAddress(new URL(sim.url).host)
+  await page.evaluate(runFloor, { token, field: session.field, socket })
+  await page.waitForFunction(() => (window as unknown as { __bench: { ready: boolean } }).__bench.ready)
+  await page.waitForTimeout(300)
+  const signals: number[] = []
+  for (let i = 0; i < SIGNALS_PER_RUN; i++) {
+    signals.push(await signalOnce(page, sim))
+    await page.waitForTimeout(150)
+  }
+  await ctx.close()
+  return median(signals)
+}
+
+export async function benchHome(browser: Browser, sim: Sim, runs: number): Promise<HomeFigures> {
+  const token = sim.state.api.newSession('demo', '10').token
+  const app = []
+  const floor = []
+  for (let i = 0; i < runs; i++) {
+    app.push(await appRun(browser, sim, token))
+    floor.push(await floorRun(browser, sim, token))
+  }
+  return {
+    coldStartMs: median(app.map((r) => r.coldStartMs)),
+    changeSignalMs: median(app.map((r) => r.changeSignalMs)),
+    floorChangeSignalMs: median(floor),
+    tabSwitchMs: median(app.map((r) => r.tabSwitchMs)),
+    firstScreenJsGzip: median(app.map((r) => r.js)),
+    firstScreenCssGzip: median(app.map((r) => r.css)),
+  }
+}
