@@ -5,8 +5,8 @@
 import { getBaseUrlMap, getToken, getWifiList, setWifiList } from '@/core/storage'
 import { sessionFlags } from '@/core/sessionFlags'
 
-export const STATUS_INTERVAL = 3000
-export const RECONNECT_DELAY = 3000
+/** Status request interval and reconnect delay (ms); tests shorten them. */
+export const socketTiming = { status: 3000, reconnect: 3000 }
 
 /** What a signal refetches; the session start wires these to the host and the store. */
 export interface SignalHandlers {
@@ -95,7 +95,7 @@ export function sendMassage(): void {
   if (ws && ws.readyState === WebSocket.OPEN) {
     ws.send('status:state')
     clearStatus()
-    statusTimer = setTimeout(sendMassage, STATUS_INTERVAL)
+    statusTimer = setTimeout(sendMassage, socketTiming.status)
   } else {
     occurError()
   }
@@ -108,7 +108,7 @@ export function occurError(): void {
   reconnectTimer = setTimeout(() => {
     reconnectTimer = undefined
     if (!stopped) initWebsocket()
-  }, RECONNECT_DELAY)
+  }, socketTiming.reconnect)
 }
 
 /** Closes the current socket and ends the reconnect loop (session reset). */

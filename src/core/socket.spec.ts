@@ -1,0 +1,185 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebSocketServer, WebSocket as NodeWebSocket, type WebSocket as ServerSocket } from 'ws'
+import type { AddressInfo } from 'node:net'
+import {
+  closeWebsocket,
+  coalesce,
+  currentSocket,
+  initWebsocket,
+  loginValue,
+  occurError,
+  receiveMassage,
+  setSignalHandlers,
+  socketTiming,
+} from '@/core/socket'
+import { bindSessionFlags, resetSessionFlags, type CurrentPage, type PushDataView } from '@/core/sessionFlags'
+import { getWifiList, setBaseUrlMap, setToken, setWifiList } from '@/core/storage'
+
+let server: WebSocketServer
+let port = 0
+const received: string[] = []
+const clients: ServerSocket[] = []
+
+beforeAll(async () => {
+  ;(globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket
+  server = new WebSocketServer({ port: 0, host: '127.0.0.1' })
+  await new Promise((r) => server.once('listening', r))
+  port = (server.address() as AddressInfo).port
+  server.on('connection', (sock) => {
+    clients.push(sock)
+    sock.on('message', (m) => received.push(String(m)))
+  })
+})
+
+afterAll(() => new Promise((r) => server.close(r)))
+
+beforeEach(() => {
+  received.length = 0
+  clients.length = 0
+  socketTiming.status = 60
+  socketTiming.reconnect = 80
+  setToken('ab-cd-SESSIONFIELD-ef')
+  setBaseUrlMap({ a: 'http://h/App/a', b: 'http://h/App/b', c: 'http://h/App/c', s: `127.0.0.1:${port}/ws` })
+})
+
+afterEach(() => {
+  closeWebsocket()
+  setSignalHandlers(null)
+  resetSessionFlags()
+})
+
+describe('socket life', () => {
+  it('logs in with the token field on open, then sends status requests', async () => {
+    initWebsocket()
+    await vi.waitFor(() => expect(received.filter((m) => m === 'status:state').length).toBeGreaterThanOrEqual(3))
+    expect(received[0]).toBe('cookie:SESSIONFIELD')
+    expect(received.filter((m) => m.startsWith('cookie:'))).toHaveLength(1)
+  })
+
+  it('a socket dropped by the host is replaced, and only one socket logs in again', async () => {
+    initWebsocket()
+    await vi.waitFor(() => expect(clients).toHaveLength(1))
+    await vi.waitFor(() => expect(received).toContain('status:state'))
+    clients[0].terminate()
+    await vi.waitFor(() => expect(clients).toHaveLength(2), { timeout: 2000 })
+    await vi.waitFor(() => expect(received.filter((m) => m.startsWith('cookie:'))).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(clients).toHaveLength(2)
+    expect(clients[1].readyState).toBe(NodeWebSocket.OPEN)
+  })
+
+  it('several loss reports schedule one reconnect', async () => {
+    setBaseUrlMap({ a: 'http://h/App/a', b: 'http://h/App/b', c: 'http://h/App/c', s: `127.0.0.1:${port}/ws` })
+    initWebsocket()
+    await vi.waitFor(() => expect(clients).toHaveLength(1))
+    occurError()
+    occurError()
+    occurError()
+    await vi.waitFor(() => expect(clients).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(clients).toHaveLength(2)
+  })
+
+  it('a superseded socket is closed and its messages are ignored', async () => {
+    const refetchSnapshot = vi.fn()
+    setSignalHandlers({ refetchSnapshot, refetchDevice: vi.fn(), refetchNewDevices: vi.fn() })
+    initWebsocket()
+    await vi.waitFor(() => expect(clients).toHaveLength(1))
+    const first = clients[0]
+    initWebsocket()
+    await vi.waitFor(() => expect(clients).toHaveLength(2))
+    await vi.waitFor(() => expect(first.readyState).toBe(NodeWebSocket.CLOSED))
+    first.send('change') // may not even arrive: the old socket is closed
+    clients[1].send('change')
+    await vi.waitFor(() => expect(refetchSnapshot).toHaveBeenCalledTimes(1))
+    expect(currentSocket()).not.toBeNull()
+  })
+
+  it('an unreachable host is retried until it answers; closeWebsocket ends the loop', async () => {
+    setBaseUrlMap({ a: 'http://h/App/a', b: 'http://h/App/b', c: 'http://h/App/c', s: '127.0.0.1:1/ws' })
+    initWebsocket()
+    await new Promise((r) => setTimeout(r, 120))
+    setBaseUrlMap({ a: 'http://h/App/a', b: 'http://h/App/b', c: 'http://h/App/c', s: `127.0.0.1:${port}/ws` })
+    await vi.waitFor(() => expect(clients).toHaveLength(1), { timeout: 2000 })
+    closeWebsocket()
+    await vi.waitFor(() => expect(clients[0].readyState).toBe(NodeWebSocket.CLOSED))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(clients).toHaveLength(1)
+  })
+})
+
+describe('signals', () => {
+  function flags(page: CurrentPage, extra: Partial<PushDataView> = {}) {
+    const data: Partial<PushDataView> = { addingdev: false, tempWifi: {}, ...extra }
+    bindSessionFlags({
+      get: (n) => data[n] as never,
+      set: () => undefined,
+      currentPage: () => page,
+      dispatch: () => undefined,
+    })
+  }
+  const h = () => {
+    const x = { refetchSnapshot: vi.fn(), refetchDevice: vi.fn(), refetchNewDevices: vi.fn() }
+    setSignalHandlers(x)
+    return x
+  }
+
+  it.each([
+    ['home', '', 'status-ok', 1, [], 0],
+    ['home', '', 'x-adddev-y', 1, [], 1],
+    ['home', '', 'newadddevs', 1, [], 0],
+    ['attr', '12', 'change', 0, ['12'], 0],
+    ['attr', '', 'change', 0, [], 0],
+    ['out-home', '', 'change', 0, [], 0],
+    ['out-home', '', 'adddev', 0, [], 1],
+  ])('page %s (%j), text %j', (page, info, text, snaps, devs, newdevs) => {
+    flags({ page, info })
+    const x = h()
+    receiveMassage(text)
+    expect(x.refetchSnapshot).toHaveBeenCalledTimes(snaps)
+    expect(x.refetchDevice.mock.calls.map((c) => c[0])).toEqual(devs)
+    expect(x.refetchNewDevices).toHaveBeenCalledTimes(newdevs)
+  })
+
+  it('"adddev" during a pairing remembers its Wi-Fi password; otherwise the list stays', () => {
+    setWifiList({ home: 'old', office: 'o1' })
+    flags({ page: 'out-home', info: '' }, { addingdev: false, tempWifi: { home: 'new' } })
+    receiveMassage('adddev')
+    expect(getWifiList()).toEqual({ home: 'old', office: 'o1' })
+    flags({ page: 'out-home', info: '' }, { addingdev: true, tempWifi: { home: 'new' } })
+    receiveMassage('adddev')
+    expect(getWifiList()).toEqual({ home: 'new', office: 'o1' })
+  })
+
+  it('the login value is the third dash field', () => {
+    expect(loginValue('a-b-c-d')).toBe('c')
+    expect(loginValue('')).toBe('')
+  })
+})
+
+describe('coalesce', () => {
+  it('runs one call at a time and folds a burst into one follow-up', async () => {
+    const resolvers: (() => void)[] = []
+    const fetch = vi.fn(() => new Promise<void>((r) => resolvers.push(r)))
+    const run = coalesce(fetch)
+    run()
+    run()
+    run()
+    run()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    resolvers[0]()
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+    resolvers[1]()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed call still lets the queued one run', async () => {
+    let n = 0
+    const fetch = vi.fn(() => (n++ === 0 ? Promise.reject(new Error('x')) : Promise.resolve()))
+    const run = coalesce(fetch)
+    run()
+    run()
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+  })
+})
