@@ -20,7 +20,7 @@ export type TimeListGroups = Record<string, TimeRow[]>
  */
 export interface PickerEntry {
   ID: string | number
-  NAME: string
+  NAME?: string
   ROOMID?: string | number
   SYSNAME?: string
   ICON?: string
