@@ -82,7 +82,6 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   simHost: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const sim = await startSim({ port: 0, hotspotPort: 0, faults: true })
       await use(sim)

@@ -92,7 +92,10 @@ function key(path: string, name: string): string {
 
 /** Registers the remote function `name` on the endpoint `path` (relative to /App/). */
 export function fn(path: string, name: string, handler: Handler, opts: FnOptions = {}): void {
-  table.set(key(path, name), { handler, open: opts.open ?? false, secretArgs: opts.secretArgs ?? [] })
+  // A later registration wraps the earlier one (see lookup); it keeps the secret positions.
+  const before = table.get(key(path, name))?.secretArgs ?? []
+  const secretArgs = [...new Set([...before, ...(opts.secretArgs ?? [])])]
+  table.set(key(path, name), { handler, open: opts.open ?? false, secretArgs })
 }
 
 export function lookup(path: string, name: string): Entry | undefined {

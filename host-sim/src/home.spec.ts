@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { loadHome } from './home'
+
+const TYPES = 'air alarm bjyy cfg485 char cl cl1 client color djyk enum group hwxx kqkg lyg lyj mobile ms num phone push remote rsq rtsp sms switch tcq xjd yybb zykt'.split(' ')
+
+describe.each([
+  ['the demo home', () => loadHome()],
+  ['the big home', () => loadHome('big')],
+])('%s', (_name, make) => {
+  it('keeps map, rooms and records consistent', () => {
+    const home = make()
+    for (const [room, ids] of Object.entries(home.map)) {
+      expect(home.addr[room], `room ${room} has a name`).toBeTruthy()
+      for (const id of ids) {
+        const d = home.devices[id]
+        expect(d, `device ${id} of room ${room}`).toBeDefined()
+        expect(d.attr).toMatchObject({ ID: id, ROOMID: room })
+        expect(Object.keys(d.attr)).toEqual(expect.arrayContaining(['NAME', 'SYSNAME', 'ICON', 'ISC', 'ISS', 'DEVID']))
+      }
+    }
+    for (const id of home.offline) expect(home.devices[id]).toBeDefined()
+  })
+})
+
+describe('the demo home', () => {
+  const home = loadHome()
+
+  it('has a device of every type, an HTML name and an offline device', () => {
+    expect(new Set(Object.values(home.devices).map((d) => d.type))).toEqual(new Set(TYPES))
+    expect(Object.values(home.devices).some((d) => d.attr.NAME.includes('<img'))).toBe(true)
+    expect(home.offline.length).toBeGreaterThan(0)
+    expect(Object.keys(home.map).length).toBeGreaterThanOrEqual(4)
+  })
+
+  it('lists the scenes as action targets of the pseudo-room "-5"', () => {
+    const ctrl = home.modes.ctrlList as { ID: string; ROOMID: string }[]
+    const scenes = ctrl.filter((c) => c.ROOMID === '-5')
+    expect(scenes.length).toBeGreaterThan(0)
+    for (const s of scenes) expect(Number(s.ID)).toBeGreaterThan(2147483647)
+  })
+
+  it('has alarms, join requests and both kinds of account', () => {
+    expect(home.alarm.map((a) => a.CODE).sort()).toEqual(['0', '0', '1'])
+    expect(home.accounts.map((a) => a.usertype).sort()).toEqual(['10', '30'])
+  })
+})
+
+it('the big home has the asked size', () => {
+  const big = loadHome('big')
+  expect(Object.keys(big.devices)).toHaveLength(500)
+  expect(Object.keys(big.map)).toHaveLength(25)
+})
