@@ -102,4 +102,11 @@ describe('curtain page: commands', () => {
     for (const c of kit.attrajax.mock.calls) c[2]({}, status, status)
     expect(kit.showtip.mock.calls).toEqual([['操作失败'], ['操作失败']])
   })
+
+  it('a command the host refuses ("false") shows the error toast', async () => {
+    await open(4)
+    await wrapper.find('[data-test="curtain-close"]').trigger('click')
+    kit.attrajax.mock.calls[0][1]('false')
+    expect(kit.showtip.mock.calls).toEqual([['操作失败']])
+  })
 })

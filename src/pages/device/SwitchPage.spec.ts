@@ -96,12 +96,15 @@ describe('switch page: power-on state', () => {
     expect(kit.useBackPopup.mock.calls[0][0].value).toBe(false)
   })
 
-  it('a failed setting leaves the popup open and the mark on the tapped row', async () => {
+  it.each([
+    ['fails', (c: unknown[]) => (c[2] as undefined | ((...a: unknown[]) => void))?.({}, 'timeout', 'timeout')],
+    ['is refused', (c: unknown[]) => (c[1] as (r: string) => void)('false')],
+  ])('a setting that %s leaves the popup open and the mark on the tapped row', async (_, answer) => {
     await open('1', { type: 0 })
     await wrapper.find('[data-test="power-setting"]').trigger('click')
     await flushPromises()
     await rows()[1].trigger('click')
-    kit.attrajax.mock.calls[0][2]?.({}, 'timeout', 'timeout')
+    answer(kit.attrajax.mock.calls[0])
     await flushPromises()
     expect(marked()).toBe(1)
     expect(kit.showtip).not.toHaveBeenCalled()
