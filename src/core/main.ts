@@ -1,5 +1,4 @@
-import { createApp, type InjectionKey } from 'vue'
-import type { Store } from 'vuex'
+import { createApp } from 'vue'
 import App from './App.vue'
 import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
@@ -9,7 +8,8 @@ import { i18n, setLocale } from '@/core/lang'
 import { getlang } from '@/core/rpc'
 import { createAppRouter } from '@/core/routes'
 import { resetbd } from '@/core/session'
-import { bindSessionFlags, type PushDataView } from '@/core/sessionFlags'
+import { bindSessionFlags } from '@/core/sessionFlags'
+import { key, store } from '@/core/store'
 import { inShell } from '@/plugins/bridge'
 import { secureStore } from '@/plugins/secureStore'
 import { onDeviceReady, styleShell } from '@/plugins/shell'
@@ -19,12 +19,6 @@ import { installTestHooks } from '@/plugins/testHooks'
 // Before anything calls the host: the start call bases, and "sys" when no language is stored.
 installRpc()
 ensureStoredLang()
-
-type AnyStore = Store<Record<string, unknown>>
-// The store module is picked up when present, so the frame starts without it too.
-const storeModule = Object.values(
-  import.meta.glob<{ store?: AnyStore; key?: InjectionKey<AnyStore> }>('./store/index.ts', { eager: true }),
-)[0]
 
 async function start(): Promise<void> {
   // Secrets come from the shell's protected storage when there is one.
@@ -40,20 +34,13 @@ async function start(): Promise<void> {
   const app = createApp(App)
   installGestures(app)
   app.use(router)
-  const store = storeModule?.store
-  if (store) {
-    app.use(store, storeModule?.key)
-    bindSessionFlags({
-      get: (name) => (store.state.devstates as { pushdata: PushDataView } | undefined)?.pushdata?.[name],
-      set: (name, value) => void store.dispatch('setPushData', { name, value }),
-      currentPage: () =>
-        (store.state.devstates as { currentpage?: { page: string; info: string } } | undefined)?.currentpage ?? {
-          page: '',
-          info: '',
-        },
-      dispatch: (action, payload) => store.dispatch(action, payload),
-    })
-  }
+  app.use(store as never, key)
+  bindSessionFlags({
+    get: (name) => store.state.devstates.pushdata[name] as never,
+    set: (name, value) => void store.dispatch('setPushData', { name, value }),
+    currentPage: () => store.state.devstates.currentpage,
+    dispatch: (action, payload) => store.dispatch(action, payload),
+  })
   app.use(i18n)
   app.config.globalProperties.$bus = bus
 

@@ -5,8 +5,7 @@
 import type { Router } from 'vue-router'
 import { setDialogDefaultOptions } from 'vant'
 import { getdturl } from '@/core/api/frame'
-import { getHXCamerList, getNewDevList, getDevListJson, pushed } from '@/core/api/home'
-import { getAttr } from '@/core/api/devattr'
+import { getHXCamerList, pushed } from '@/core/api/home'
 import { yuyin } from '@/core/api/yuyin'
 import { isFullBaseUrlMap } from '@/core/baseUrlCheck'
 import { backbtnfn, bus } from '@/core/feedback'
@@ -14,7 +13,7 @@ import { tr } from '@/core/lang'
 import { bindts, type PhoneKind } from '@/core/session'
 import { sessionFlags } from '@/core/sessionFlags'
 import { pushBrandCode, settings } from '@/core/settings'
-import { coalesce, initWebsocket, setSignalHandlers } from '@/core/socket'
+import { initWebsocket, setSignalHandlers } from '@/core/socket'
 import { isTokenStored, KEY_POPUP, session, setBaseUrlMap, setToken } from '@/core/storage'
 import { cameraService } from '@/plugins/camera'
 import { iosPush, xgPush, type XgPushEvent } from '@/plugins/push'
@@ -29,39 +28,19 @@ let camerdata: unknown = ''
 
 // ---- change-signal refetches ----
 
-const refetchSnapshot = coalesce(async () => {
-  const snap = await getDevListJson()
-  await sessionFlags.dispatch('getAllStates', snap)
-})
-
-const deviceFetchers = new Map<string, () => void>()
-
-function refetchDevice(id: string): void {
-  let f = deviceFetchers.get(id)
-  if (!f) {
-    f = coalesce(async () => {
-      const rec = (await getAttr(id)) as unknown as Record<string, unknown>
-      if (!rec || typeof rec !== 'object') return
-      if (rec.sub && typeof rec.sub === 'object') {
-        const { sub, ...own } = rec
-        await sessionFlags.dispatch('setDevDevs', { ...(sub as Record<string, unknown>), [id]: own })
-      } else {
-        await sessionFlags.dispatch('setDevOther', { id, value: rec })
-      }
-    })
-    deviceFetchers.set(id, f)
-  }
-  f()
+// The store's refetch actions keep at most one fetch in flight and one queued, and drop
+// replies to older requests, so a burst of signals never piles up or goes back in time.
+function run(action: string, payload?: unknown): void {
+  Promise.resolve(sessionFlags.dispatch(action, payload)).catch(() => undefined)
 }
 
-const refetchNewDevices = coalesce(async () => {
-  const list = await getNewDevList()
-  await sessionFlags.dispatch('setAdddev', list)
-})
-
-/** Wires the change signal to the host's refetches and the store. */
+/** Wires the change signal to the store's refetches. */
 export function installSignalHandlers(): void {
-  setSignalHandlers({ refetchSnapshot, refetchDevice, refetchNewDevices })
+  setSignalHandlers({
+    refetchSnapshot: () => run('getAllStates'),
+    refetchDevice: (id) => run('refreshDev', id),
+    refetchNewDevices: () => run('refreshAdddev'),
+  })
 }
 
 // ---- speech ----

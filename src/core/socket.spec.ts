@@ -3,7 +3,6 @@ import { WebSocketServer, WebSocket as NodeWebSocket, type WebSocket as ServerSo
 import type { AddressInfo } from 'node:net'
 import {
   closeWebsocket,
-  coalesce,
   currentSocket,
   initWebsocket,
   loginValue,
@@ -154,32 +153,5 @@ describe('signals', () => {
   it('the login value is the third dash field', () => {
     expect(loginValue('a-b-c-d')).toBe('c')
     expect(loginValue('')).toBe('')
-  })
-})
-
-describe('coalesce', () => {
-  it('runs one call at a time and folds a burst into one follow-up', async () => {
-    const resolvers: (() => void)[] = []
-    const fetch = vi.fn(() => new Promise<void>((r) => resolvers.push(r)))
-    const run = coalesce(fetch)
-    run()
-    run()
-    run()
-    run()
-    expect(fetch).toHaveBeenCalledTimes(1)
-    resolvers[0]()
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
-    resolvers[1]()
-    await new Promise((r) => setTimeout(r, 10))
-    expect(fetch).toHaveBeenCalledTimes(2)
-  })
-
-  it('a failed call still lets the queued one run', async () => {
-    let n = 0
-    const fetch = vi.fn(() => (n++ === 0 ? Promise.reject(new Error('x')) : Promise.resolve()))
-    const run = coalesce(fetch)
-    run()
-    run()
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
   })
 })

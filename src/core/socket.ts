@@ -138,29 +138,3 @@ export function receiveMassage(text: string): void {
   if (page === 'home') handlers?.refetchSnapshot()
   else if (page === 'attr' && info !== '' && info !== undefined && info !== null) handlers?.refetchDevice(String(info))
 }
-
-/**
- * Runs `fetch` for a burst of signals with at most one call in flight and one queued:
- * signals that come while a call runs fold into a single follow-up, so replies apply in
- * order and the newest state wins.
- */
-export function coalesce(fetch: () => Promise<unknown>): () => void {
-  let running = false
-  let queued = false
-  const run = (): void => {
-    running = true
-    fetch()
-      .catch(() => undefined)
-      .finally(() => {
-        running = false
-        if (queued) {
-          queued = false
-          run()
-        }
-      })
-  }
-  return () => {
-    if (running) queued = true
-    else run()
-  }
-}
