@@ -41,8 +41,13 @@ const INSTRUMENT = `(() => {
   }).observe(document, { childList: true, subtree: true })
 })()`
 
+// Functions handed to the page keep their names through the TS runner's helper.
+const NAME_HELPER = 'window.__name = window.__name || ((f) => f)'
+
 async function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await ctx.addInitScript(NAME_HELPER)
+  return ctx
 }
 
 /** Arms an observer on one tile and resolves with the time from the last websocket message to its change. */
@@ -129,6 +134,7 @@ async function floorRun(browser: Browser, sim: Sim, token: string): Promise<numb
   // Same origin as the app, so the floor's calls reach the host the same way.
   await page.goto(`${sim.url}/UI/__floor__`).catch(() => undefined)
   await page.setContent('<!doctype html><meta charset="utf-8"><body></body>')
+  await page.evaluate(NAME_HELPER)
   const session = sim.state.sessions.get(token)!
   const socket = sim.state.api.socketAddress(new URL(sim.url).host)
   await page.evaluate(runFloor, { token, field: session.field, socket })
