@@ -24,12 +24,16 @@ export interface SimControl {
   /** Sends a change signal to every logged-in websocket; resolves with how many got it. */
   signal(text?: string): Promise<number>
   dropSockets(): Promise<void>
+  /** Login values of the sessions whose websocket has logged in. */
+  loggedInSockets(): Promise<string[]>
   /** A new session of an account, as a login would give ("demo" by default). */
   session(user?: string): Promise<string>
   /** The host's current demo home (devices, rooms, alarms ...). */
   home(): Promise<Record<string, unknown>>
   /** Back to the fixture home, no faults, no sessions, no log. */
   reset(): Promise<void>
+  /** True once this test injected an HTTP error or a cut connection (the browser logs those). */
+  readonly networkFaults: boolean
 }
 
 async function control(sim: Sim, method: string, path: string, body?: unknown): Promise<unknown> {
@@ -44,11 +48,18 @@ async function control(sim: Sim, method: string, path: string, body?: unknown): 
 }
 
 function controlOf(sim: Sim): SimControl {
+  let networkFaults = false
   const c: SimControl = {
+    get networkFaults() {
+      return networkFaults
+    },
     url: sim.url,
     hotspot: sim.hotspotUrl!.replace('http://', ''),
     start: `${sim.url}/UI/index.html`,
-    faults: async (fn, fault) => void (await control(sim, 'POST', 'faults', fault === null ? { fn, clear: true } : { fn, ...fault })),
+    faults: async (fn, fault) => {
+      if (fault && (fault.drop || (fault.status ?? 200) >= 400)) networkFaults = true
+      await control(sim, 'POST', 'faults', fault === null ? { fn, clear: true } : { fn, ...fault })
+    },
     initCase: async (k) => void (await control(sim, 'POST', 'init', { case: k })),
     calls: async (rs) => {
       const all = (await control(sim, 'GET', 'calls')) as LoggedCall[]
@@ -63,6 +74,7 @@ function controlOf(sim: Sim): SimControl {
     },
     signal: async (text) => ((await control(sim, 'POST', 'signal', text === undefined ? {} : { text })) as { sent: number }).sent,
     dropSockets: async () => void (await control(sim, 'POST', 'drop-sockets', {})),
+    loggedInSockets: async () => ((await control(sim, 'GET', 'sockets')) as { loggedIn: string[] }).loggedIn,
     session: async (user = 'demo') => ((await control(sim, 'POST', 'session', { user })) as { token: string }).token,
     home: async () => (await control(sim, 'GET', 'home')) as Record<string, unknown>,
     reset: async () => void (await control(sim, 'POST', 'reset', {})),
@@ -78,6 +90,7 @@ interface TestFixtures {
   sim: SimControl
   /** Console errors and page errors seen so far; the test fails when any is left at its end. */
   consoleErrors: string[]
+  hotspotSetting: void
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -96,15 +109,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(c)
   },
 
+  // The app reads the setup-hotspot address from its start-up settings: point it at this
+  // worker's hotspot address, so the second contact reaches the simulated host too.
+  hotspotSetting: [
+    async ({ page, simHost }, use) => {
+      const hotspot = simHost.hotspotUrl!.replace('http://', '')
+      await page.route('**/UI/js/setup.js', async (route) => {
+        const res = await route.fetch()
+        const extra = `\n;window.__VELMORA__ = Object.freeze(Object.assign({}, window.__VELMORA__, { hotspotHost: ${JSON.stringify(hotspot)} }));\n`
+        await route.fulfill({ response: res, body: (await res.text()) + extra })
+      })
+      await use()
+    },
+    { auto: true },
+  ],
+
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, sim }, use) => {
       const errors: string[] = []
       page.on('console', (m) => {
         if (m.type() === 'error') errors.push(`console: ${m.text()}`)
       })
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
       await use(errors)
-      expect(errors, 'no console errors or page errors').toEqual([])
+      // The browser logs every failed request; those a test injected on purpose are expected.
+      const injected = (e: string) => sim.networkFaults && /^console: Failed to load resource/.test(e)
+      expect(errors.filter((e) => !injected(e)), 'no console errors or page errors').toEqual([])
     },
     { auto: true },
   ],

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, loginAsDemo } from './fixtures'
 
 test.describe('the simulated host serves the app', () => {
   test('the page mounts and its first call reaches the host with the right fields', async ({ page, sim }) => {
@@ -19,4 +19,17 @@ test.describe('the simulated host serves the app', () => {
     await page.goto(sim.url + '/')
     await expect(page).toHaveURL(/\/UI\/index\.html/)
   })
+})
+
+test('with the host unreachable at its address, the app asks at the setup hotspot', async ({ page, sim }) => {
+  await sim.faults('isInitNUV', { status: 503, at: 'main' })
+  await page.goto(sim.start)
+  await expect.poll(async () => (await sim.calls('isInitNUV')).map((c) => c.via)).toEqual(['main', 'hotspot'])
+})
+
+test('a demo session reaches the host with its token and logs in on the websocket', async ({ page, sim }) => {
+  const token = await loginAsDemo(page, sim)
+  const dt = await sim.waitForCall('getdturl')
+  expect(dt.query.nuvtoken).toBe(token)
+  await expect.poll(() => sim.loggedInSockets()).toEqual([token.split('-')[2]])
 })
