@@ -1,7 +1,7 @@
 // The host's home functions (b/home/*).
 import { call, callJson, callRecord } from '@/core/rpc'
 import type { Id } from '@/core/ids'
-import type { DeviceSnapshot } from '@/core/api/types'
+import type { DevCtrlList, DeviceSnapshot } from '@/core/api/types'
 
 export const STATUS_PATH = 'b/home/status.php'
 
@@ -30,4 +30,9 @@ export function getNewDevList(): Promise<unknown[]> {
 /** The host's camera list, handed to the native camera service unchanged. */
 export function getHXCamerList(): Promise<unknown> {
   return callJson<unknown>(STATUS_PATH, 'getHXCamerList', [])
+}
+
+/** The device management list: waiting, added and system devices, devices by room, sub-hosts. */
+export function getDevList(): Promise<DevCtrlList> {
+  return callRecord<DevCtrlList>(END_PATH, 'getDevList', [])
 }

@@ -1,5 +1,6 @@
 // Scene and rule functions of the host (b/smart/*).
-import { call } from '@/core/rpc'
+import { RpcError, call, callJson, callRecord } from '@/core/rpc'
+import type { GroupInfo, ModeEntry, ModeListReply, SmartRecord } from '@/core/api/types'
 import type { Id } from '@/core/ids'
 
 export const LISTGROUP_PATH = 'b/smart/listgroup.php'
@@ -18,4 +19,32 @@ export async function delGroup(id: Id): Promise<boolean> {
 /** Moves a scene to a room; any reply counts as done. */
 export function setGroupRoom(id: Id, roomId: Id): Promise<string> {
   return call(LISTGROUP_PATH, 'setGroupRoom', [id, roomId])
+}
+
+// ---- lists, and the records the editors load ----
+
+export const LISTSMART_PATH = 'b/smart/listsmart.php'
+export const GROUP_PATH = 'b/smart/group.php'
+export const SMART_PATH = 'b/smart/smart.php'
+
+/** Scenes, timers, intelligent modes, action targets, condition sources and the operator table. */
+export function getModeList(): Promise<ModeListReply> {
+  return callRecord<ModeListReply>(LISTGROUP_PATH, 'getModeList', [])
+}
+
+/** The linkages. */
+export async function getRelSmartList(): Promise<ModeEntry[]> {
+  const v = await callJson<unknown>(LISTSMART_PATH, 'getRelSmartList', [])
+  if (!Array.isArray(v)) throw new RpcError('parse', 'reply is not a list')
+  return v as ModeEntry[]
+}
+
+/** A scene, or the action list behind a timer, linkage or rule branch. */
+export function getGroupInfo(id: Id): Promise<GroupInfo> {
+  return callRecord<GroupInfo>(GROUP_PATH, 'getGroupInfo', [id])
+}
+
+/** A timer, linkage or intelligent mode. */
+export function getSmartInfo(id: Id): Promise<SmartRecord> {
+  return callRecord<SmartRecord>(SMART_PATH, 'getSmartInfo', [id])
 }

@@ -96,3 +96,165 @@ export interface DeviceSnapshot {
   usertype?: string | number
   [key: string]: unknown
 }
+
+// ---- device management and pairing ----
+
+/** One physical device of the device management list. */
+export interface PhysicalDevice {
+  ID: Id
+  NAME?: string
+  /** Truthy when online. */
+  ONLINE?: unknown
+  ROOMID?: Id
+  /** "0": switched off for use. */
+  INUSE?: Id
+  /** Physical kind, key into `subhost`. */
+  PHYDEV?: string
+  SUBHOST?: string
+  /** Signal strength in dBm. */
+  RSSI?: Id
+  SN?: string
+  REV?: string
+  sub?: { ID: Id; NAME?: string; SYSNAME?: string; ICON?: string; INUSE?: Id; CANDEL?: unknown }[]
+  [key: string]: unknown
+}
+
+/** The reply of `getDevList` (device management). */
+export interface DevCtrlList {
+  wait?: unknown[]
+  add?: unknown[]
+  dev?: Record<string, PhysicalDevice[]>
+  sys?: unknown[]
+  subhost?: Record<string, Record<string, string>>
+  [key: string]: unknown
+}
+
+/** A device that joined by itself (`getNewDevList`). */
+export interface NewDevice {
+  ID: Id
+  NAME?: string
+  ROOMID?: Id
+  [key: string]: unknown
+}
+
+// ---- scenes and rules ----
+
+export interface SceneEntry {
+  ID: Id
+  NAME?: string
+  ROOMID?: Id
+  ICON?: string
+  [key: string]: unknown
+}
+
+/** A timer, linkage or intelligent mode in a list. */
+export interface ModeEntry {
+  ID: Id
+  NAME?: string
+  /** "1" running, "0" stopped. */
+  INUSE?: Id
+  [key: string]: unknown
+}
+
+/** Something an action can drive; scenes stand under the room "-5". */
+export interface CtrlEntry {
+  ID: Id
+  NAME?: string
+  ROOMID?: Id
+  SYSNAME?: string
+  ICON?: string
+  [key: string]: unknown
+}
+
+/** A device attribute that can carry a condition. */
+export interface CondEntry {
+  ID: Id
+  NAME?: string
+  ROOMID?: Id
+  /** Device type, key into `opArray`. */
+  page?: string
+  subs?: CondEntry[]
+  [key: string]: unknown
+}
+
+/** The reply of `getModeList`; fields may be missing. */
+export interface ModeListReply {
+  group?: SceneEntry[]
+  plan?: ModeEntry[]
+  smart?: ModeEntry[]
+  ctrlList?: CtrlEntry[]
+  condList?: Record<string, CondEntry[]>
+  /** {device type: {operator code: operator name}}, codes in the order of choice. */
+  opArray?: Record<string, Record<string, string>>
+  replaceattrs?: string[]
+  [key: string]: unknown
+}
+
+export interface Condition {
+  ID?: Id
+  OP?: string
+  PLACE?: Id
+  VALUE1?: unknown
+  /** Second bound, used by "BETWEEN". */
+  VALUE2?: unknown
+  DESCRIBE?: string
+  [key: string]: unknown
+}
+
+export interface ConditionGroup {
+  /** "AND" or "OR". */
+  filter: string
+  sub: Condition[]
+  [key: string]: unknown
+}
+
+export interface ConditionTree {
+  filter: string
+  sub: ConditionGroup[]
+  [key: string]: unknown
+}
+
+export interface TimePlan {
+  /** "HH:mm", "00:00" by default. */
+  time?: string
+  etime?: string
+  /** Cycle code, a text with a leading blank (" 1" daily ...). */
+  cyc?: string
+  other?: unknown
+  hday?: string
+  [key: string]: unknown
+}
+
+/** One row of an action list. */
+export interface ActionItem {
+  NAME: string
+  /** Device attribute IDs; an ID above 2147483647 stands for a scene. */
+  ATTRID: Id[]
+  ATTR: unknown
+  CONARR: ConditionTree
+  PLAN: TimePlan
+  /** Delay in seconds ("0" when new). */
+  DELAYMS: Id
+  [key: string]: unknown
+}
+
+/** The reply of `getGroupInfo`: a scene, or the action list behind a rule. */
+export interface GroupInfo {
+  id: Id
+  info?: { NAME?: string; ROOMID?: Id; [key: string]: unknown }
+  attrList?: ActionItem[]
+  [key: string]: unknown
+}
+
+/** The reply of `getSmartInfo`: a timer, linkage or intelligent mode. */
+export interface SmartRecord {
+  id: Id
+  info?: { NAME?: string; ALARM?: unknown; ALARM2?: unknown; [key: string]: unknown }
+  condList?: ConditionTree
+  plan?: TimePlan
+  groupID?: Id
+  delay?: unknown
+  groupID2?: Id
+  delay2?: unknown
+  [key: string]: unknown
+}

@@ -1,0 +1,332 @@
+// The store's actions: plain ones commit one mutation; the others load from the host.
+// Every load returns a promise that rejects when the call fails (the remote-call layer's
+// time-out included); no action shows a message, screens do.
+import type { ActionContext, ActionTree } from 'vuex'
+import { RpcError } from '@/core/rpc'
+import { sameId } from '@/core/ids'
+import { getDevList, getDevListJson, getNewDevList } from '@/core/api/home'
+import { getAttr } from '@/core/api/devattr'
+import { getGroupInfo, getModeList, getRelSmartList, getSmartInfo } from '@/core/api/smart'
+import { createCoalesced, createLatest } from './order'
+import type { AppState } from './state'
+import type { SetTimemodePayload } from './timemode'
+import type { ActionItem, BranchKey, DeviceRecord, DeviceSnapshot, DraftTag, Id, NewDevice, SmartRecord } from './types'
+
+type Ctx = ActionContext<AppState, AppState>
+
+/** Actions that commit one mutation with their payload unchanged. */
+export const PLAIN_ACTIONS = {
+  deleteAlarm: 'DELETE_ALARM',
+  setPushData: 'SET_PUSH_DATA',
+  setDevValue: 'SET_DEV_VALUE',
+  setDevOther: 'SET_DEV_OTHER',
+  setDevDevs: 'SET_DEV_DEVS',
+  setDevTimer: 'SET_DEV_TIMER',
+  setPlaceIndex: 'SET_ZY_PLACE_INDEX',
+  setPlacelist: 'SET_PLACELIST',
+  addPlace: 'ADD_PLACE',
+  deletePlace: 'DELETE_PLACE',
+  setAdddev: 'SET_ADDDEVLIST',
+  setDevlistTop: 'KEEP_DEVLIST_TOP',
+  getVoiceVolume: 'GET_VOICE_VOLUME',
+  getVoiceLog: 'GET_VOICE_LOG',
+  clearVoiceLog: 'CLEAR_VOICE_LOG',
+  toggleMode: 'TOGGLE_MODE',
+  deleteMode: 'DELETE_MODE',
+  changeSmartName: 'CHANGE_NAME',
+  editGroupitem: 'EDIT_GROUPITEM',
+  groupPx: 'SET_ONEGROUP',
+  deleteItemattr: 'DELETE_ITEMATTR',
+  editItemattr: 'EDIT_ITEMATTR',
+  keepItemattr: 'KEEP_ITEMATTR',
+  setGroupdelay: 'SET_GROUPDELAY',
+  setSamedev: 'SET_SAMEDEV',
+  setPLan: 'SET_PLAN',
+  keepCondition: 'SET_COND',
+  getCondtion: 'GET_CONDITION',
+  setCondtion: 'SET_CONDITION',
+  delCondtion: 'DELETE_CONDITION',
+  changeCondtion: 'CHANGE_CONDITION',
+  setTimetime: 'SET_TIMEMODE_TIME',
+  setTimeplan: 'SET_TIMEMODE_PLAN',
+  setSmarttab: 'SET_SMARTTAB',
+  setCondFilter: 'SET_COND_FILTER',
+  keepSmartcond: 'KEEP_SMART_COND',
+  delSmartcond: 'DELETE_SMART_COND',
+  setSmartname: 'SET_SMARTNAME',
+  setSmartplan: 'SET_SMARTPLAN',
+  setSmartdevOther: 'SET_SMARTDEV_OTHER',
+  keepSmartdev: 'KEEP_SMARTDEV',
+} as const
+
+/** The error a draft load rejects with when a newer load of the same draft took over. */
+export function supersededError(): RpcError {
+  return new RpcError('abort', 'superseded')
+}
+
+const isNew = (id: unknown) => sameId(id, '-1')
+
+/** True when a draft holds the record of `kind` and `id` and its load has finished. */
+export function isDraftReady(tag: DraftTag | undefined, kind: string, id: Id): boolean {
+  return !!tag && tag.loaded && tag.kind === kind && sameId(tag.id, id)
+}
+
+function tag(kind: string, id: Id, loaded: boolean): DraftTag {
+  return { kind, id: String(id), loaded }
+}
+
+function isSnapshot(v: unknown): v is DeviceSnapshot {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * The action list behind a rule's group ID: "-1" is none, so an empty list; no ID at all
+ * means the record is broken, and nothing is loaded from it.
+ */
+async function listOf(groupId: Id | ActionItem[] | undefined): Promise<ActionItem[]> {
+  if (groupId === undefined || groupId === null || groupId === '' || Array.isArray(groupId)) {
+    throw new RpcError('parse', 'record names no action list')
+  }
+  if (isNew(groupId)) return []
+  const reply = await getGroupInfo(groupId)
+  return Array.isArray(reply.attrList) ? reply.attrList : []
+}
+
+/** Builds the actions of one store, each store with its own hold and request bookkeeping. */
+export function createActions(): ActionTree<AppState, AppState> {
+  // The snapshot hold of the room carousel.
+  let holding = false
+  let held: DeviceSnapshot | null = null
+
+  // The newest request of each kind; replies to older ones are dropped.
+  const snapshots = createLatest()
+  const devRecords = createLatest()
+  const newDevs = createLatest()
+  const devCtrl = createLatest()
+  const modeLists = createLatest()
+  const linkList = createLatest()
+  const groupDraft = createLatest()
+  const timerDraft = createLatest()
+  const smartDraft = createLatest()
+
+  let storeCtx: Ctx | null = null
+  let devTarget: Id = ''
+
+  function apply({ commit }: Ctx, snap: DeviceSnapshot) {
+    // Rights first, so devices and rights change together.
+    commit('SET_CURROOT', snap.usertype)
+    commit('GET_DEV_STATES', snap)
+  }
+
+  function applyOrHold(ctx: Ctx, snap: DeviceSnapshot) {
+    if (holding) {
+      held = snap
+      return
+    }
+    held = null
+    apply(ctx, snap)
+  }
+
+  function release(ctx: Ctx) {
+    holding = false
+    const s = held
+    held = null
+    if (s) apply(ctx, s)
+  }
+
+  const fetchSnapshot = createCoalesced(async () => {
+    const ctx = storeCtx as Ctx
+    const ticket = snapshots.begin()
+    const snap = await getDevListJson()
+    if (!snapshots.isCurrent(ticket)) return
+    if (!isSnapshot(snap)) throw new RpcError('parse', 'reply is not a record')
+    applyOrHold(ctx, snap)
+  })
+
+  const fetchDevRecord = createCoalesced(async () => {
+    const ctx = storeCtx as Ctx
+    const ticket = devRecords.begin()
+    const id = devTarget
+    const reply = await getAttr(id)
+    if (!devRecords.isCurrent(ticket)) return
+    const { sub, ...rest } = reply
+    if (sub && typeof sub === 'object') {
+      ctx.commit('SET_DEV_DEVS', { ...sub, [String(id)]: rest as DeviceRecord })
+    } else {
+      ctx.commit('SET_DEV_OTHER', { id, value: reply })
+    }
+  })
+
+  const fetchNewDevs = createCoalesced(async () => {
+    const ctx = storeCtx as Ctx
+    const ticket = newDevs.begin()
+    const list = await getNewDevList()
+    if (newDevs.isCurrent(ticket)) ctx.commit('SET_ADDDEVLIST', list as NewDevice[])
+  })
+
+  const plain: ActionTree<AppState, AppState> = {}
+  for (const [name, mutation] of Object.entries(PLAIN_ACTIONS)) {
+    plain[name] = ({ commit }, payload?: unknown) => {
+      commit(mutation, payload)
+    }
+  }
+
+  return {
+    ...plain,
+
+    /**
+     * With a snapshot: applies it (or holds it during a swipe). Without one: fetches the
+     * snapshot; bursts of calls share at most one fetch in flight and one queued.
+     */
+    getAllStates(ctx, snap?: DeviceSnapshot): Promise<void> {
+      storeCtx = ctx
+      if (snap === undefined) return fetchSnapshot()
+      if (isSnapshot(snap)) applyOrHold(ctx, snap)
+      return Promise.resolve()
+    },
+
+    setSwiper(ctx, on: boolean) {
+      if (on) holding = true
+      else release(ctx)
+    },
+
+    setAppPage(ctx, p: { page: string; info?: Id }) {
+      ctx.commit('SET_APP_PAGE', p)
+      // Leaving the home tab mid-swipe must not leave the hold on.
+      if (p?.page !== 'home' && holding) release(ctx)
+    },
+
+    setPageIndex(ctx, tab: string) {
+      ctx.commit('SET_ZY_PAGE_INDEX', tab)
+      if (tab !== 'home' && holding) release(ctx)
+    },
+
+    /** Refetches one device record (a device page's change signal); coalesced like snapshots. */
+    refreshDev(ctx, id: Id): Promise<void> {
+      storeCtx = ctx
+      devTarget = id
+      return fetchDevRecord()
+    },
+
+    /** Refetches the devices that joined by themselves. */
+    refreshAdddev(ctx): Promise<void> {
+      storeCtx = ctx
+      return fetchNewDevs()
+    },
+
+    async getDevCtrl({ commit }) {
+      const ticket = devCtrl.begin()
+      const list = await getDevList()
+      if (devCtrl.isCurrent(ticket)) commit('GET_DEV_CTRL', list)
+    },
+
+    async getModes({ commit }) {
+      const ticket = modeLists.begin()
+      const reply = await getModeList()
+      if (modeLists.isCurrent(ticket)) commit('GET_MODES', reply)
+    },
+
+    async setMode({ commit }, key: string) {
+      if (key !== 'link') return
+      const ticket = linkList.begin()
+      const list = await getRelSmartList()
+      if (linkList.isCurrent(ticket)) commit('SET_MODE', { type: 'link', value: list })
+    },
+
+    async editGroup({ commit }, id: Id) {
+      const ticket = groupDraft.begin()
+      if (isNew(id)) {
+        commit('NEW_GROUP')
+        commit('MARK_GROUP_DRAFT', tag('scene', '-1', true))
+        return
+      }
+      commit('MARK_GROUP_DRAFT', tag('scene', id, false))
+      const reply = await getGroupInfo(id)
+      if (!groupDraft.isCurrent(ticket)) throw supersededError()
+      commit('EDIT_GROUP', reply)
+      commit('MARK_GROUP_DRAFT', tag('scene', id, true))
+    },
+
+    async setTimemode({ commit }, p: SetTimemodePayload) {
+      const tTicket = timerDraft.begin()
+      const gTicket = groupDraft.begin()
+      if (isNew(p.id)) {
+        commit('MARK_TIMEMODE_DRAFT', tag('timer', '-1', true))
+        commit('SET_TIMEMODE', { id: '-1', name: p.name, fn: p.fn })
+        commit('SET_ONEGROUP', [])
+        commit('MARK_GROUP_DRAFT', tag('timer', '-1', true))
+        return
+      }
+      commit('MARK_TIMEMODE_DRAFT', tag('timer', p.id, false))
+      commit('MARK_GROUP_DRAFT', tag('timer', p.id, false))
+      const values = await getSmartInfo(p.id)
+      if (!timerDraft.isCurrent(tTicket)) throw supersededError()
+      commit('MARK_TIMEMODE_DRAFT', tag('timer', p.id, true))
+      commit('SET_TIMEMODE', { id: p.id, values, fn: p.fn })
+      if (!groupDraft.isCurrent(gTicket)) throw supersededError()
+      const list = await listOf(values.groupID)
+      if (!groupDraft.isCurrent(gTicket)) throw supersededError()
+      commit('SET_ONEGROUP', list)
+      commit('MARK_GROUP_DRAFT', tag('timer', p.id, true))
+    },
+
+    async setLinkMode({ commit }, p: { id: Id; val?: SmartRecord }) {
+      smartDraft.begin()
+      const gTicket = groupDraft.begin()
+      if (isNew(p.id)) {
+        commit('SET_LINK_CONDS', { id: '-1' })
+        commit('MARK_SMART_DRAFT', tag('link', '-1', true))
+        commit('NEW_GROUP')
+        commit('MARK_GROUP_DRAFT', tag('link', '-1', true))
+        return
+      }
+      if (!p.val || typeof p.val !== 'object') throw new RpcError('error', 'linkage record missing')
+      commit('SET_LINK_CONDS', { id: p.id, value: p.val.condList })
+      commit('MARK_SMART_DRAFT', tag('link', p.id, true))
+      commit('MARK_GROUP_DRAFT', tag('link', p.id, false))
+      const list = await listOf(p.val.groupID)
+      if (!groupDraft.isCurrent(gTicket)) throw supersededError()
+      commit('SET_ONEGROUP', list)
+      commit('MARK_GROUP_DRAFT', tag('link', p.id, true))
+    },
+
+    async setSmart({ commit }, id: Id) {
+      const ticket = smartDraft.begin()
+      commit('RESET_SMART')
+      if (isNew(id)) {
+        commit('NEW_SMART')
+        commit('MARK_SMART_DRAFT', tag('smart', '-1', true))
+        return
+      }
+      commit('MARK_SMART_DRAFT', tag('smart', id, false))
+      const reply = await getSmartInfo(id)
+      if (!smartDraft.isCurrent(ticket)) throw supersededError()
+      commit('SET_SMART', reply)
+      commit('MARK_SMART_DRAFT', tag('smart', id, true))
+    },
+
+    async setSmartdev({ commit, state }, branch: BranchKey) {
+      const rule = state.smart
+      // A branch of a rule whose own load has not finished would belong to the previous rule.
+      if (!rule.draft.loaded) throw new RpcError('error', 'rule not loaded')
+      if (branch !== 'mzgroup' && branch !== 'bmzgroup') throw new RpcError('error', 'unknown branch')
+      const sTicket = smartDraft.peek()
+      const gTicket = groupDraft.begin()
+      const ruleId = rule.id
+      const b = rule[branch]
+      let list: ActionItem[]
+      if (rule.currentgroup[branch] && Array.isArray(b.group)) {
+        list = b.group
+      } else if (isNew(b.group)) {
+        list = []
+      } else {
+        commit('MARK_GROUP_DRAFT', tag(branch, ruleId, false))
+        list = await listOf(b.group)
+        if (!groupDraft.isCurrent(gTicket) || !smartDraft.isCurrent(sTicket)) throw supersededError()
+      }
+      commit('SET_SMARTDEV', { type: branch, thisval: list })
+      commit('SET_ONEGROUP', list)
+      commit('MARK_GROUP_DRAFT', tag(branch, ruleId, true))
+    },
+  }
+}
