@@ -6,11 +6,15 @@ import { startSim } from './server'
 
 const faults = process.argv.includes('--faults') || process.env.SIM_FAULTS === '1'
 
+const port = Number(process.env.PORT ?? 8080)
 const sim = await startSim({
-  port: Number(process.env.PORT ?? 8080),
+  port,
   hotspotPort: Number(process.env.SIM_HOTSPOT_PORT ?? 8081),
   home: process.env.SIM_HOME,
   faults,
+}).catch((e: NodeJS.ErrnoException) => {
+  console.error(e.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : e.message)
+  process.exit(1)
 })
 
 console.log(`Velmora simulated host: ${sim.url}/UI/index.html`)

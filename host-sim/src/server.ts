@@ -381,7 +381,14 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   if (opts.hotspotPort !== null) {
     const wanted = opts.hotspotPort ?? (process.env.SIM_HOTSPOT_PORT ? Number(process.env.SIM_HOTSPOT_PORT) : 0)
     const hot = make('hotspot', () => hotPort ?? 0)
-    hotPort = await listen(hot, wanted)
+    try {
+      hotPort = await listen(hot, wanted)
+    } catch (e) {
+      // The hotspot stand-in is secondary: a busy port must not stop the host itself.
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || wanted === 0) throw e
+      console.warn(`host-sim: hotspot port ${wanted} is in use, taking a free one`)
+      hotPort = await listen(hot, 0)
+    }
   }
 
   return {
