@@ -136,7 +136,8 @@ describe('device page frame: start-up', () => {
 
 describe('device page frame: another device opened in place', () => {
   it('starts again: title, current-page mark, record fetch and rename follow the new id', async () => {
-    kit.getAttr.mockResolvedValue({ ...dev('6', 'switch', 'Porch light'), detail: { type: 0 } })
+    const record6 = deferred<unknown>()
+    kit.getAttr.mockReturnValue(record6.promise)
     kit.changeAttrName.mockResolvedValue('1')
     await open({ id: '5', type: 'switch' }, {
       5: dev('5', 'switch', 'Hall light'),
@@ -147,11 +148,17 @@ describe('device page frame: another device opened in place', () => {
 
     await router.replace({ path: '/devpage/switch', query: { id: '6' } })
     await flushPromises()
+    // The child page waits for the new record.
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-child="switch"]').exists()).toBe(false)
+    record6.resolve({ ...dev('6', 'switch', 'Porch light'), detail: { type: 0 } })
+    await flushPromises()
 
     expect(title()).toBe('Porch light')
     expect(pages()).toEqual([{ page: 'attr', info: '5' }, { page: 'attr', info: '6' }])
     expect(kit.getAttr).toHaveBeenCalledWith('6')
     expect(router.currentRoute.value.path).toBe('/devpage/switch')
+    expect(wrapper.find('[data-child="switch"]').exists()).toBe(true)
 
     await wrapper.find('[data-test="rename"]').trigger('click')
     await wrapper.find('[data-test="rename-input"] input').setValue('Front door')
