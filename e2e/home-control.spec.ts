@@ -146,8 +146,8 @@ test.describe('logout and bad replies', () => {
     await expect(lamp.locator('.qc-toggle')).toHaveAttribute('aria-checked', 'false')
     // Still usable: the next command goes through.
     await sim.faults('execAttr', null)
-    await tileOf(page, '501').locator('.qc-toggle').click()
-    await expect(toast(page, '"阳台灯"已触发')).toBeVisible()
+    await tileOf(page, '101').locator('.qc-toggle').click()
+    await expect(toast(page, '"客厅主灯"已触发')).toBeVisible()
   })
 
   test('a "logout" reply to a command ends the session and shows the login page', async ({ page, sim }) => {
