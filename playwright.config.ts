@@ -15,8 +15,13 @@ function chromiumPath(): string {
   return '/usr/bin/chromium'
 }
 
+// One output folder per run: the runner empties its folder at start, and two runs in one
+// tree must not delete each other's traces. Workers inherit the id through the environment.
+process.env.VELMORA_E2E_RUN ??= `${Date.now()}-${process.pid}`
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/run-${process.env.VELMORA_E2E_RUN}`,
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   // Each worker starts its own simulated host, so a few in parallel do not meet.

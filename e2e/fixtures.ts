@@ -2,6 +2,10 @@
 // serving the built app), its control helpers, a console-error guard and a demo login.
 
 import { test as base, expect, type Page } from '@playwright/test'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { startSim, type Sim } from '../host-sim/src/server'
 import type { Fault, LoggedCall } from '../host-sim/src/faults'
 import type { InitCase } from '../host-sim/src/registry'
@@ -82,6 +86,30 @@ function controlOf(sim: Sim): SimControl {
   return c
 }
 
+const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+
+/**
+ * A private copy of the built app for one worker, so a rebuild in the same tree during the
+ * run (which empties dist/ first) cannot pull files from under the tests. Waits a little for
+ * a build under way to finish: index.html and every asset it names must be there.
+ */
+async function snapshotDist(): Promise<string> {
+  const complete = () => {
+    try {
+      const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+      const assets = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1])
+      return assets.every((a) => existsSync(join(DIST, a)))
+    } catch {
+      return false
+    }
+  }
+  for (let i = 0; i < 40 && !complete(); i++) await new Promise((r) => setTimeout(r, 250))
+  if (!complete()) throw new Error('dist/ holds no complete build: run "npx vite build" first')
+  const copy = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
+  cpSync(DIST, copy, { recursive: true })
+  return copy
+}
+
 interface WorkerFixtures {
   simHost: Sim
 }
@@ -96,9 +124,11 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   simHost: [
     async ({}, use) => {
-      const sim = await startSim({ port: 0, hotspotPort: 0, faults: true })
+      const dist = await snapshotDist()
+      const sim = await startSim({ port: 0, hotspotPort: 0, faults: true, dist })
       await use(sim)
       await sim.close()
+      rmSync(dist, { recursive: true, force: true })
     },
     { scope: 'worker' },
   ],
