@@ -6,6 +6,8 @@
 // - secrets (the login reply with its token, a Wi-Fi password) go only to the in-memory
 //   slots below, which a reload empties.
 
+import type { Router } from 'vue-router'
+
 const slots = new Map<string, unknown>()
 
 /** Leaves a value for the next screen (memory only). */
@@ -29,10 +31,14 @@ export function clearHandoffs(): void {
   slots.clear()
 }
 
-/** A field of the current history entry's state (set with the router's `state` option). */
-export function routeState<T>(key: string): T | undefined {
-  if (typeof history === 'undefined') return undefined
-  const st = history.state as Record<string, unknown> | null
+/**
+ * A field of the current history entry's state (set with the router's `state` option).
+ * Pass the router to read its own history (memory history in tests).
+ */
+export function routeState<T>(key: string, router?: Router): T | undefined {
+  const st = (router ? router.options.history.state : typeof history === 'undefined' ? null : history.state) as
+    | Record<string, unknown>
+    | null
   return (st && typeof st === 'object' ? st[key] : undefined) as T | undefined
 }
 
