@@ -1,7 +1,7 @@
 // App-wide feedback: one loading indicator, one toast, the hardware back button with its
 // stack of open popups, the empty-menu test and the event bus.
 
-import { isRef, watch, onBeforeUnmount, onDeactivated, type Ref } from 'vue'
+import { isRef, watch, onActivated, onBeforeUnmount, onDeactivated, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
@@ -129,6 +129,10 @@ export function useBackPopup(flag: Ref<boolean>): void {
   const drop = () => removeBackEntries(owner)
   onBeforeUnmount(drop)
   onDeactivated(drop)
+  // A kept-alive screen shown again with the popup still open puts it back on the stack.
+  onActivated(() => {
+    if (flag.value && !stack.some((e) => e.screen === owner)) addbackpopup(owner, 'open', true)
+  })
 }
 
 function removeBackEntries(screen: Screen): void {

@@ -3,8 +3,8 @@ import App from './App.vue'
 import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
 import { ensureStoredLang, useSecureStore } from '@/core/storage'
-import { closeloading, bus, installFeedback } from '@/core/feedback'
-import { i18n, setLocale } from '@/core/lang'
+import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
+import { i18n, setLocale, tr } from '@/core/lang'
 import { getlang } from '@/core/rpc'
 import { createAppRouter } from '@/core/routes'
 import { resetbd } from '@/core/session'
@@ -30,6 +30,8 @@ async function start(): Promise<void> {
 
   const router = createAppRouter()
   installFeedback(router)
+  // A screen whose code cannot be loaded: the navigation does not happen; say why.
+  router.onError(() => showtip(tr('message.mine.tip1')))
 
   const app = createApp(App)
   installGestures(app)
