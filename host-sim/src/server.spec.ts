@@ -146,6 +146,19 @@ describe('simulated host with faults on', () => {
     expect(JSON.parse((await call(sim, 'b/home/status.php', 'getDevListJson', [], fresh)).text).page).toBeTruthy()
   })
 
+  it('binds a push token to the session and unbinds it, also after the session ended', async () => {
+    const token = await login(sim)
+    const bind = (rs: string, args: string[]) => call(sim, 'c/sys/bindClient.php', rs, args.map((a) => ['rsargs[]', a] as [string, string]), token)
+    expect((await bind('androidPush', ['ruvo', '', 'xg'])).text).toBe('false')
+    expect((await bind('iosPush', ['ruvo', 'dev-token', 'voip'])).text).toBe('true')
+    expect([...sim.state.sessions.values()][0].push).toMatchObject({ kind: 'iosPush', token: 'dev-token', extra: 'voip' })
+    expect((await bind('unbind', ['dev-token'])).text).toBe('true')
+    expect([...sim.state.sessions.values()][0].push).toBeUndefined()
+    await call(sim, 'a/frame/login.php', 'logout', [], token)
+    expect((await bind('unbind', ['dev-token'])).text).toBe('true')
+    expect((await call(sim, 'a/frame/login.php', 'logout', [], token)).text).toBe('true')
+  })
+
   it('answers CORS with credentials for the dev server only', async () => {
     const ask = (origin: string) =>
       fetch(`${sim.url}/App/a/frame/login.php`, { method: 'OPTIONS', headers: { Origin: origin } }).then((r) => r.headers)

@@ -96,8 +96,14 @@ fn(
   { open: true, secretArgs: [1] },
 )
 
-// Ends the session on the host; callers do not read the reply.
-fn('a/frame/login.php', 'logout', (_args, ctx) => {
-  ctx.sim.endSession(ctx.token)
-  return 'true'
-})
+// Ends the session on the host; callers do not read the reply. Open, so ending a session
+// that has already ended is no "logout" reply (which would start another reset).
+fn(
+  'a/frame/login.php',
+  'logout',
+  (_args, ctx) => {
+    if (ctx.session) ctx.sim.endSession(ctx.token)
+    return 'true'
+  },
+  { open: true },
+)

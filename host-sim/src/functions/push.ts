@@ -16,12 +16,19 @@ function bind(kind: 'androidPush' | 'iosPush') {
 fn('c/sys/bindClient.php', 'androidPush', bind('androidPush'))
 fn('c/sys/bindClient.php', 'iosPush', bind('iosPush'))
 
-fn('c/sys/bindClient.php', 'unbind', (args, ctx) => {
-  const token = text(args[0])
-  const s = ctx.session!
-  if (s.push && (token === '' || s.push.token === token)) delete s.push
-  return 'true'
-})
+// [push token]. Open: it may come after the session has ended (a reset unbinds while it
+// logs out), and answering "logout" there would only start another reset.
+fn(
+  'c/sys/bindClient.php',
+  'unbind',
+  (args, ctx) => {
+    const token = text(args[0])
+    const s = ctx.session
+    if (s?.push && (token === '' || s.push.token === token)) delete s.push
+    return 'true'
+  },
+  { open: true },
+)
 
 // Receipt of a push message [message ID]; the app does not read the reply.
 fn('b/home/status.php', 'pushed', (args, ctx) => {
