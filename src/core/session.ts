@@ -22,6 +22,8 @@ export const pageNav = {
 /** The address the app restarts from. */
 export function reloadAddress(): string {
   if (settings.localDomain) return 'index.html'
+  // The development server serves the page at its own path, not under /UI/.
+  if (import.meta.env.MODE === 'development' && typeof location !== 'undefined') return location.pathname
   return `http://${domain}/UI/index.html?${domain}`
 }
 
