@@ -111,3 +111,22 @@ test.describe('change signal', () => {
     expect(await page.evaluate(() => localStorage.getItem('cookie'))).toBe('')
   })
 })
+
+test.describe('back button', () => {
+  test('asks before leaving the main screen and goes back one screen elsewhere', async ({ page, sim }) => {
+    await loginAsDemo(page, sim)
+    await expect.poll(() => hashOf(page)).toBe('#/mainapp')
+    const pressBack = () => page.evaluate(() => window.__velmoraTest!.pressBack())
+    await pressBack()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('确定退出吗?')
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toBeHidden()
+    expect(await page.evaluate(() => window.__velmoraTest!.exitCount())).toBe(0)
+
+    await page.evaluate(() => (location.hash = '#/about'))
+    await expect.poll(() => hashOf(page)).toBe('#/about')
+    await pressBack()
+    await expect.poll(() => hashOf(page)).toBe('#/mainapp')
+  })
+})
