@@ -13,7 +13,13 @@ import { root } from './root'
 import type { AppState } from './state'
 
 export type { AppState } from './state'
-export type { Getters } from './getters'
+export type { Getters, AlarmInfo, PageMapEntry } from './getters'
+export type * from './types'
+export { isDraftReady, supersededError, PLAIN_ACTIONS } from './actions'
+export { hostKeyOrder, hostKeys } from './order'
+export { RIGHTS_TABLE, RIGHTS_AREAS, rightsOf, userTypeOf } from './root'
+export { COMMAND_SHOW_MS } from './devstates'
+export { MULTI_MARK, newActionItem } from './group'
 
 /** The store with its getters typed. */
 export type AppStore = Omit<Store<AppState>, 'getters'> & { readonly getters: Getters }
