@@ -135,6 +135,17 @@ test.describe('logout and bad replies', () => {
     await expect(tileOf(page, '101')).toBeVisible()
   })
 
+  test('a snapshot that is not JSON on a later return keeps the tiles and says so', async ({ page, sim }) => {
+    await openMain(page, sim)
+    await tileOf(page, '101').locator('.home-tile__name').click()
+    await expect(page).toHaveURL(/#\/devpage\//)
+    await sim.faults('getDevListJson', { reply: 'Internal error', times: 3 })
+    await page.goBack()
+    await expect(toast(page, '请求出错，请重试')).toBeVisible()
+    await expect(tileOf(page, '101')).toBeVisible()
+    await expect(page.locator('.home-neterror__btn')).toHaveCount(0)
+  })
+
   test('a command that times out says so and the tile shows its old state again', async ({ page, sim }) => {
     test.setTimeout(40_000)
     await openMain(page, sim)
