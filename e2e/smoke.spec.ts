@@ -9,7 +9,10 @@ test.describe('the simulated host serves the app', () => {
     const call = await sim.waitForCall('isInitNUV')
     expect(call.path).toBe('a/frame/login.php')
     expect(call.via).toBe('main')
+    // The first contact is a bare form post: only `rs`, no arguments, language or time.
     expect(call.rsargs).toEqual([])
+    expect(call.lang).toBe('')
+    expect(call.query.time).toBeUndefined()
     // Signed out: the token field is there, and empty.
     expect(call.query).toMatchObject({ newui: '1', nuvtoken: '' })
     expect(call.query.sapp).toMatch(/^[a-z]+$/)
