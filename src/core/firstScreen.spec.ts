@@ -51,7 +51,7 @@ function makeRouter(): Router {
 
 let router: Router
 let state: FrameState
-let startSession: ReturnType<typeof vi.fn>
+let startSession: ReturnType<typeof vi.fn<(fromdev: string | undefined) => void>>
 let flow: ReturnType<typeof createFirstScreen>
 
 beforeEach(async () => {
