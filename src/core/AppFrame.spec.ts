@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 
 vi.mock('@/core/api/frame', () => ({
@@ -13,7 +13,7 @@ import AppFrame from '@/core/AppFrame.vue'
 import { i18n } from '@/core/lang'
 
 function setup() {
-  const page = (name: string) => defineComponent({ name, render: () => h('div', { class: 'page' }, name) })
+  const page = (name: string) => ({ name, render: () => h('div', { class: 'page' }, name) })
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -25,7 +25,7 @@ function setup() {
       },
     ],
   })
-  const Root = defineComponent({ render: () => h(RouterView) })
+  const Root = { render: () => h(RouterView) }
   return { router, Root }
 }
 
