@@ -15,6 +15,9 @@
     appName: 'Velmora',
     isShareSupported: true,
     isPCVoiceDisabled: false,
+    // The host's fixed address (host[:port]) on its setup hotspot, asked when the first contact
+    // fails. Empty: no second contact. A build may set it with VITE_HOTSPOT_HOST.
+    hotspotHost: '',
   })
 
   // Only the hybrid shell fires this; in a plain browser the app runs without it.

@@ -12,7 +12,6 @@ import { bindSessionFlags } from '@/core/sessionFlags'
 import { key, store } from '@/core/store'
 import { inShell } from '@/plugins/bridge'
 import { secureStore } from '@/plugins/secureStore'
-import { onDeviceReady, styleShell } from '@/plugins/shell'
 import { installSpeechStandIns } from '@/plugins/speech'
 import { installTestHooks } from '@/plugins/testHooks'
 
@@ -46,7 +45,6 @@ async function start(): Promise<void> {
   app.use(i18n)
   app.config.globalProperties.$bus = bus
 
-  onDeviceReady(styleShell)
   if (!inShell()) {
     const { speech, wakeUp } = installSpeechStandIns()
     installTestHooks(router, speech, wakeUp)

@@ -1,6 +1,6 @@
-// Shell events and services: device ready, the hardware back button, the online event,
-// leaving the app, the splash screen and the status bar. In a plain browser device ready
-// never comes and the back button exists only as the test hook.
+// Shell events and services: the hardware back button, the online event, leaving the app
+// and the splash screen (device ready and the status bar are the start-up script's). In a
+// plain browser the back button exists only as the test hook.
 
 import { shellBridge, nativeExec } from './bridge'
 
@@ -9,12 +9,6 @@ type Listener = () => void
 const backListeners = new Set<Listener>()
 const onlineListeners = new Set<Listener>()
 let exits = 0
-
-/** Runs `fn` on the shell's device-ready event, whenever it comes (never in a browser). */
-export function onDeviceReady(fn: Listener): void {
-  if (typeof document === 'undefined') return
-  document.addEventListener('deviceready', fn, { once: true })
-}
 
 /** Registers the hardware back-button handler; returns the removal. */
 export function onBackButton(fn: Listener): () => void {
@@ -56,19 +50,17 @@ export function exitCount(): number {
   return exits
 }
 
+declare global {
+  interface Navigator {
+    splashscreen?: { hide(): void }
+  }
+}
+
 /** True when the shell offers a splash screen to hide. */
 export function hasSplash(): boolean {
-  return shellBridge() !== undefined
+  return typeof navigator !== 'undefined' && typeof navigator.splashscreen?.hide === 'function'
 }
 
 export function hideSplash(): void {
-  if (shellBridge()) nativeExec('SplashScreen', 'hide', [])
-}
-
-/** Device ready: dark status-bar content on white, then the splash goes. */
-export function styleShell(): void {
-  if (!shellBridge()) return
-  nativeExec('StatusBar', 'styleDefault', [])
-  nativeExec('StatusBar', 'backgroundColorByHexString', ['#FFFFFF'])
-  hideSplash()
+  if (hasSplash()) navigator.splashscreen!.hide()
 }
