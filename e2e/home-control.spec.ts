@@ -129,9 +129,13 @@ test.describe('logout and bad replies', () => {
   })
 
   test('a snapshot that is not JSON at session start offers reconnect, which then works', async ({ page, sim }) => {
-    await sim.faults('getDevListJson', { reply: '<html>oops</html>', times: 1 })
+    await sim.faults('getDevListJson', { reply: '<html>oops</html>', times: 2 })
     await loginAsDemo(page, sim)
+    // A reconnect that fails again still offers reconnect, not an empty home.
     await page.locator('.home-neterror__btn').click({ timeout: 15_000 })
+    await expect(page.locator('.home-neterror__btn')).toBeVisible()
+    await expect(page.getByText('空空如也~')).toHaveCount(0)
+    await page.locator('.home-neterror__btn').click()
     await expect(tileOf(page, '101')).toBeVisible()
   })
 
