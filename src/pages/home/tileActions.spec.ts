@@ -124,6 +124,10 @@ describe('tile command dispatch', () => {
     expect(deps.navigate).toHaveBeenCalledWith(
       'cam://view@http://host.lan:8080/UI/indexstatus.html?rtspid=7&nuvtoken=ab-cd-ef&burl=relay.example&time=1234',
     )
+    const odd = setup({ getAttr: vi.fn(() => Promise.resolve({ value: '0' })) })
+    await odd.actions.devclick(rec('rtsp', ''))
+    expect(odd.deps.navigate).not.toHaveBeenCalled()
+    expect(odd.deps.toast).toHaveBeenCalledWith('<message.mode.doerr>')
     const failing = setup({ getAttr: vi.fn(() => Promise.reject(new Error('x'))) })
     await failing.actions.devclick(rec('rtsp', ''))
     expect(failing.deps.navigate).not.toHaveBeenCalled()
@@ -134,8 +138,10 @@ describe('tile command dispatch', () => {
 describe('camera view address', () => {
   const ctx = { a: 'http://h/App/a', b: 'http://h2:81/App/b', token: 'x y&z' }
   it('encodes the query fields and refuses script addresses from the host', () => {
-    expect(cameraViewUrl('p', ctx, 5, 9)).toBe('p@http://h/UI/indexstatus.html?rtspid=5&nuvtoken=x+y%26z&burl=h2%3A81&time=9')
+    expect(cameraViewUrl('cam:', ctx, 5, 9)).toBe('cam:@http://h/UI/indexstatus.html?rtspid=5&nuvtoken=x+y%26z&burl=h2%3A81&time=9')
     expect(cameraViewUrl('javascript:alert(1)//', ctx, 5, 9)).toBeNull()
+    expect(cameraViewUrl(' JavaScript:alert(1)//', ctx, 5, 9)).toBeNull()
+    expect(cameraViewUrl('0', ctx, 5, 9)).toBeNull()
     expect(cameraViewUrl(undefined, ctx, 5, 9)).toBeNull()
   })
   it('hostPart takes the text between "://" and the next "/"', () => {

@@ -29,9 +29,11 @@ export function hostPart(base: string | undefined): string {
   return slash < 0 ? rest : rest.slice(0, slash)
 }
 
-// The prefix comes from the host and is handed to the shell; a script or data address
-// there would run in the app's page with the session token at hand.
-const UNSAFE_PREFIX = /^\s*(javascript|data|vbscript|blob|file):/i
+// The prefix comes from the host and names the shell's viewer by its scheme. Anything
+// else would be read as a path of the app's own host; a script or data address would run
+// in the app's page with the session token at hand.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+const UNSAFE_PREFIX = /^(javascript|data|vbscript|blob|file):/i
 
 /** The camera view address, or null when the host's prefix is not one to follow. */
 export function cameraViewUrl(
@@ -40,7 +42,7 @@ export function cameraViewUrl(
   id: string | number,
   now: number,
 ): string | null {
-  if (typeof prefix !== 'string' || UNSAFE_PREFIX.test(prefix)) return null
+  if (typeof prefix !== 'string' || !SCHEME.test(prefix) || UNSAFE_PREFIX.test(prefix)) return null
   const q = new URLSearchParams()
   q.set('rtspid', String(id))
   q.set('nuvtoken', ctx.token)
@@ -90,6 +92,7 @@ export function createTileActions(deps: TileDeps) {
     }
     const url = cameraViewUrl(reply?.value, deps.cameraContext(), rec.attr.ID, now())
     if (url) deps.navigate(url)
+    else deps.toast(deps.t('message.mode.doerr'))
   }
 
   /** The tile command dispatch, run behind the same-device guard. */
