@@ -12,8 +12,8 @@ export function execGroup(id: Id): Promise<string> {
 
 /** Deletes a scene; true only when the host answers 1 (deleted). */
 export async function delGroup(id: Id): Promise<boolean> {
-  const reply = await call(LISTGROUP_PATH, 'delGroup', [id])
-  return reply.trim() === '1'
+  const reply = (await call(LISTGROUP_PATH, 'delGroup', [id])).trim()
+  return reply === '1' || reply === '"1"'
 }
 
 /** Moves a scene to a room; any reply counts as done. */
