@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createRouter, createMemoryHistory } from 'vue-router'
 import { i18n } from '@/core/lang'
+import { WakeUpStandIn } from '@/plugins/speech'
 import { makeTestStore, rights, tile, type TestHome } from './testStore'
 
 const h = vi.hoisted(() => ({
@@ -22,7 +23,14 @@ import HomeTab from './HomeTab.vue'
 async function setup(home: TestHome, props: Record<string, unknown> = {}) {
   const t = makeTestStore(home)
   h.store = t.store
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<i />' } }] })
+  const stub = { template: '<i />' }
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/yuyin', name: 'yuyin', component: stub },
+      { path: '/:p(.*)*', component: stub },
+    ],
+  })
   const push = vi.spyOn(router, 'push')
   const wrapper = mount(HomeTab, { props, global: { plugins: [t.store, router, i18n] } })
   // The carousel lays itself out after mounting; its pages render then.
@@ -168,5 +176,32 @@ describe('swipe hold', () => {
     roomCarousel(wrapper).vm.$emit('dragStart', { index: 0 })
     wrapper.unmount()
     expect(calls('setSwiper')).toEqual([true, false])
+  })
+})
+
+describe('voice wake-up', () => {
+  afterEach(() => {
+    delete window.Voice
+  })
+
+  it('a wake-up state "1" in answer to the question opens the voice page', async () => {
+    const wake = new WakeUpStandIn()
+    const ask = vi.spyOn(wake, 'requestForWakeupState')
+    window.Voice = wake
+    const { wrapper, push } = await setup({ rooms: ROOMS, devs: DEVS }, { init: true, from: 'app' })
+    expect(ask).toHaveBeenCalledTimes(1)
+    wake.emitWakeUp('1')
+    expect(push).toHaveBeenCalledWith({ name: 'yuyin' })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('数据加载中...')
+  })
+
+  it('another state, or none, leaves the home tab as it is', async () => {
+    const wake = new WakeUpStandIn()
+    window.Voice = wake
+    const { push } = await setup({ rooms: ROOMS, devs: DEVS })
+    wake.emitWakeUp('0')
+    wake.emitWakeUp('1') // a later wake word is the session's to handle
+    expect(push).not.toHaveBeenCalled()
   })
 })
