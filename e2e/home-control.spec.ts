@@ -5,6 +5,17 @@ import { test, expect, loginAsDemo, type SimControl } from './fixtures'
 import { loginViaUi } from './login.helpers'
 import type { Page } from '@playwright/test'
 
+/** A one-finger horizontal swipe through the browser's touch input. */
+async function swipe(page: Page, y: number, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 const tileOf = (page: Page, id: string) => page.locator(`.home-tile[data-id="${id}"]`)
 const toast = (page: Page, text: string | RegExp) => page.locator('.app-tip').filter({ hasText: text })
 
@@ -17,7 +28,8 @@ test.describe('main screen', () => {
   test('after a login the main screen shows the demo home’s rooms and tiles', async ({ page, sim }) => {
     await loginViaUi(page, { start: sim.start })
     await expect(page).toHaveURL(/#\/mainapp/)
-    await expect(page.locator('.home-header__title')).toContainText('客厅')
+    await expect(page.locator('.home-header__room').nth(0)).toContainText('客厅')
+    await expect(page.locator('.home-header__room').nth(0)).toBeInViewport()
     for (const name of ['客厅主灯', '客厅筒灯', '客厅窗帘', '客厅空调']) {
       await expect(page.locator('.home-tile', { hasText: name })).toBeVisible()
     }
@@ -26,7 +38,8 @@ test.describe('main screen', () => {
     await expect(page.locator('.home-places__item')).toHaveText(['客厅', '卧室', '厨房', '书房', '阳台'])
     await page.locator('.home-places__item', { hasText: '卧室' }).click()
     await expect(tileOf(page, '201')).toBeInViewport()
-    await expect(page.locator('.home-header__title')).toContainText('卧室')
+    await expect(page.locator('.home-header__room').nth(1)).toContainText('卧室')
+    await expect(page.locator('.home-header__room').nth(1)).toBeInViewport()
   })
 
   test('a light switched from its tile sends execAttr [ID, 1] and shows the host’s new state', async ({ page, sim }) => {
@@ -68,6 +81,21 @@ test.describe('main screen', () => {
     await tileOf(page, '102').locator('.qc-toggle').click()
     await expect(toast(page, '您操作太快了')).toBeVisible()
     expect((await sim.calls('execAttr')).length).toBe(1)
+  })
+
+  test('a swipe on the tiles moves to the next room; one on the scene row does not', async ({ page, sim }) => {
+    await openMain(page, sim)
+    const row = await page.locator('.home-scenes').first().boundingBox()
+    await swipe(page, row!.y + row!.height / 2, 300, 60)
+    await page.waitForTimeout(900)
+    await expect(page.locator('.home-header__room').nth(0)).toBeInViewport()
+    await expect(tileOf(page, '101')).toBeInViewport()
+
+    const tile = await tileOf(page, '105').boundingBox()
+    await swipe(page, tile!.y + 10, 330, 40)
+    await expect(tileOf(page, '201')).toBeInViewport()
+    await expect(page.locator('.home-header__room').nth(1)).toBeInViewport()
+    await expect(page.locator('.home-header__room').nth(1)).toContainText('卧室')
   })
 
   test('a device whose name is HTML shows the literal text', async ({ page, sim }) => {
