@@ -28,7 +28,7 @@ export function ctrlMenu(rootval: Rights | undefined, whichapp: string | undefin
     ],
     [{ label: 'message.ctrl.devgroup', icon: 'grouping', link: 'devgroup', isshow: shows(rootval, 'devgroup') }],
     [
-      { label: 'message.ctrl.devctrl', icon: 'devctrl', link: 'devctrl', isshow: shows(rootval, 'end') },
+      { label: 'message.ctrl.devctrl', icon: 'devctrl sliders', link: 'devctrl', isshow: shows(rootval, 'end') },
       { label: 'message.ctrl.location', icon: 'iconaddress', link: 'location', isshow: shows(rootval, 'location') },
     ],
   ]
