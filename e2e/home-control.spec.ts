@@ -77,8 +77,11 @@ test.describe('main screen', () => {
   test('two taps on one device within 500 ms send one command and say "too fast"', async ({ page, sim }) => {
     await openMain(page, sim)
     // 101 and 102 are two attributes of one physical device.
-    await tileOf(page, '101').locator('.qc-toggle').click()
-    await tileOf(page, '102').locator('.qc-toggle').click()
+    await expect(tileOf(page, '102').locator('.qc-toggle')).toBeVisible()
+    // Both taps in one go, so a slow machine cannot stretch them past the window.
+    await page.evaluate(() => {
+      for (const id of ['101', '102']) (document.querySelector(`.home-tile[data-id="${id}"] .qc-toggle`) as HTMLElement).click()
+    })
     await expect(toast(page, '您操作太快了')).toBeVisible()
     expect((await sim.calls('execAttr')).length).toBe(1)
   })
