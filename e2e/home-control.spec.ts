@@ -83,7 +83,9 @@ test.describe('main screen', () => {
       for (const id of ['101', '102']) (document.querySelector(`.home-tile[data-id="${id}"] .qc-toggle`) as HTMLElement).click()
     })
     await expect(toast(page, '您操作太快了')).toBeVisible()
-    expect((await sim.calls('execAttr')).length).toBe(1)
+    await expect.poll(async () => (await sim.calls('execAttr')).map((c) => c.rsargs)).toEqual([['101', '0']])
+    await page.waitForTimeout(300)
+    expect(await sim.calls('execAttr')).toHaveLength(1)
   })
 
   test('a swipe on the tiles moves to the next room; one on the scene row does not', async ({ page, sim }) => {
