@@ -1,4 +1,9 @@
 // Shared set-up for component and unit tests.
-import { config } from '@vue/test-utils'
+import { afterAll, vi } from 'vitest'
 
-config.global.stubs = config.global.stubs ?? {}
+afterAll(async () => {
+  // Vant measures its bars up to 300 ms after mounting; let those timers run while the DOM
+  // still exists, or they throw after the file's environment is gone.
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
+})
