@@ -13,7 +13,6 @@ const h = vi.hoisted(() => ({
   showtip: vi.fn(),
 }))
 vi.mock('@/core/store', () => ({ useStore: () => h.store }))
-vi.mock('@/core/api/home', () => ({ getDevListJson: h.getDevListJson }))
 vi.mock('@/core/api/devattr', () => ({ execAttr: h.execAttr, getAttr: h.getAttr }))
 vi.mock('@/core/api/smart', () => ({ execGroup: vi.fn(() => Promise.resolve('1')) }))
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.showtip }))
@@ -22,6 +21,10 @@ import HomeTab from './HomeTab.vue'
 
 async function setup(home: TestHome, props: Record<string, unknown> = {}) {
   const t = makeTestStore(home)
+  // The store's own load: it fetches the snapshot and rejects when the call fails.
+  t.actions.mockImplementation((name: string, payload: unknown) =>
+    name === 'getAllStates' && payload === undefined ? h.getDevListJson() : undefined,
+  )
   h.store = t.store
   const stub = { template: '<i />' }
   const router = createRouter({
@@ -81,7 +84,8 @@ describe('home tab states', () => {
     await (wrapper.vm as unknown as { getdatalist(): Promise<void> }).getdatalist()
     await new Promise((r) => setTimeout(r, 0))
     await flushPromises()
-    expect(calls('getAllStates')).toHaveLength(1)
+    // The tab asks the store to load, so its load shares the change signal's request.
+    expect(calls('getAllStates')).toEqual([undefined])
     expect(wrapper.findAll('.home-tile').length).toBeGreaterThan(0)
   })
 

@@ -6,11 +6,9 @@ import { makeTestStore, rights, tile, type TestHome } from './testStore'
 
 const h = vi.hoisted(() => ({
   store: null as unknown,
-  getDevListJson: vi.fn(() => Promise.resolve({ page: {} })),
   getNameInfo: vi.fn(() => Promise.resolve({ sysName: 'Home', userName: 'u' })),
 }))
 vi.mock('@/core/store', () => ({ useStore: () => h.store }))
-vi.mock('@/core/api/home', () => ({ getDevListJson: h.getDevListJson }))
 vi.mock('@/core/api/devattr', () => ({ execAttr: vi.fn(), getAttr: vi.fn() }))
 vi.mock('@/core/api/smart', () => ({ execGroup: vi.fn(), delGroup: vi.fn(), setGroupRoom: vi.fn() }))
 vi.mock('@/core/api/frame', () => ({ getNameInfo: h.getNameInfo, logout: vi.fn() }))
@@ -54,9 +52,9 @@ describe('main screen frame', () => {
   it('marks the home page at once and loads snapshot, scene lists and names 100 ms later', async () => {
     const { calls } = await setup()
     expect(calls('setAppPage')[0]).toEqual({ page: 'home', info: '' })
-    expect(h.getDevListJson).not.toHaveBeenCalled()
+    expect(calls('getAllStates')).toHaveLength(0)
     await new Promise((r) => setTimeout(r, 120))
-    expect(h.getDevListJson).toHaveBeenCalledTimes(1)
+    expect(calls('getAllStates')).toEqual([undefined])
     expect(calls('getModes')).toHaveLength(1)
     expect(h.getNameInfo).toHaveBeenCalledTimes(1)
   })
