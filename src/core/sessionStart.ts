@@ -125,26 +125,22 @@ function startCamera(): void {
   cameraService()?.initCamera(camerdata)
 }
 
-let networkChain = false
-
 /**
  * The phone is back online: refetch the call bases, from the host's address and, 1 s
  * after each failure, from its setup-hotspot address, until one answers with a usable
- * record. One chain runs at a time; every online event restarts the camera service.
+ * record. Every online event starts its own chain, and every round of a chain restarts
+ * the camera service, also when the host cannot be reached.
  */
 export function resetnetwork(): void {
-  startCamera()
-  if (networkChain) return
-  networkChain = true
   const hotspot = settings.hotspotHost ? `http://${settings.hotspotHost}/App/a/frame/setLogin.php` : undefined
   const attempt = async (): Promise<void> => {
     for (;;) {
-      if (await fetchBases()) break
-      await new Promise((r) => setTimeout(r, NETWORK_RETRY))
-      if (hotspot && (await fetchBases(hotspot))) break
+      const main = fetchBases()
       startCamera()
+      if (await main) return
+      await new Promise((r) => setTimeout(r, NETWORK_RETRY))
+      if (hotspot && (await fetchBases(hotspot))) return
     }
-    networkChain = false
   }
   void attempt()
 }
