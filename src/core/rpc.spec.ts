@@ -307,20 +307,30 @@ describe('callback adapters', () => {
     expect(cb).not.toHaveBeenCalled()
   })
 
-  it('ajax adds lang to the data and times out with the default 10000 ms', async () => {
+  it('ajax adds lang to the data and has no time-out of its own', async () => {
     vi.useFakeTimers()
     hangingFetch()
     const fail = vi.fn()
-    const close = vi.fn()
-    setCloseLoading(close)
     ajax({ url: 'b/smart/group.php', data: { rs: 'getGroupInfo', rsargs: ['3'] } }, vi.fn(), fail)
     expect(sent[0].fields).toEqual([
       ['rs', 'getGroupInfo'],
       ['rsargs[]', '3'],
       ['lang', 'en'],
     ])
-    await vi.advanceTimersByTimeAsync(10000)
-    expect(fail).toHaveBeenCalledWith(expect.anything(), 'timeout', 'timeout')
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(fail).not.toHaveBeenCalled()
+    expect(sent[0].init.signal?.aborted).toBe(false)
+  })
+
+  it('ajax: a failure calls fail when given and never touches the loading indicator', async () => {
+    mockFetch(() => new Response('', { status: 500 }))
+    const fail = vi.fn()
+    const close = vi.fn()
+    setCloseLoading(close)
+    ajax({ url: 'b/smart/group.php', data: { rs: 'getGroupInfo', rsargs: ['3'] } }, vi.fn(), fail)
+    ajax({ url: 'b/smart/group.php', data: { rs: 'getGroupInfo', rsargs: ['3'] } }, vi.fn())
+    await flush()
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ rs: 'getGroupInfo' }), 'error', 'HTTP 500')
     expect(close).not.toHaveBeenCalled()
   })
 

@@ -361,9 +361,8 @@ export interface AjaxRequest {
 }
 
 /**
- * The store-side call. Unlike `newajax` it never touches the loading indicator. It uses
- * the layer's default time-out too (pass `{ timeout: 0 }` for none), so a store load
- * that the host never answers still fails and lets its action reject.
+ * The store-side call. Unlike `newajax` it has no time-out of its own (a caller may give
+ * one in `opts`) and never touches the loading indicator.
  */
 export function ajax(
   req: AjaxRequest,
@@ -373,7 +372,7 @@ export function ajax(
 ): void {
   const rsargs = req.data.rsargs ?? []
   const fallback: RpcRequest = { path: req.url, rs: req.data.rs, rsargs, lang: getlang() }
-  call(req.url, req.data.rs, rsargs, opts).then(
+  call(req.url, req.data.rs, rsargs, { timeout: 0, ...opts }).then(
     (text) => success(text),
     (e: unknown) => {
       const [request, status, message] = failureOf(e, fallback)
