@@ -1,5 +1,5 @@
 // The host's home functions (b/home/*).
-import { call, callJson, callRecord } from '@/core/rpc'
+import { call, callJson, callRecord, getlang, RpcError } from '@/core/rpc'
 import type { Id } from '@/core/ids'
 import type { DevCtrlList, DeviceSnapshot } from '@/core/api/types'
 
@@ -22,9 +22,11 @@ export function changeAttrName(id: Id, name: string): Promise<string> {
   return call(END_PATH, 'changeAttrName', [id, name, 1])
 }
 
-/** Devices that joined by themselves, for the pairing screens. */
-export function getNewDevList(): Promise<unknown[]> {
-  return callJson<unknown>(STATUS_PATH, 'getNewDevList', []).then((v) => (Array.isArray(v) ? v : []))
+/** Devices that joined by themselves, for the pairing screens. Any reply but a list is refused. */
+export async function getNewDevList(): Promise<unknown[]> {
+  const v = await callJson<unknown>(STATUS_PATH, 'getNewDevList', [])
+  if (!Array.isArray(v)) throw new RpcError('parse', 'reply is not a list', { path: STATUS_PATH, rs: 'getNewDevList', rsargs: [], lang: getlang() })
+  return v
 }
 
 /** The host's camera list, handed to the native camera service unchanged. */
