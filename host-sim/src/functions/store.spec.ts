@@ -42,6 +42,8 @@ describe('store loads on the simulated host', () => {
     expect(list.attrList[0].ATTRID).toEqual(['201'])
     const scene = (await post(token, 'b/smart/group.php', 'getGroupInfo', ['2147483649'])).json
     expect(scene.info).toEqual({ NAME: '回家', ROOMID: '1' })
+    const none = (await post(token, 'b/smart/group.php', 'getGroupInfo', ['-1'])).json
+    expect(none.attrList).toEqual([])
   })
 
   it('unknown records are host errors', async () => {

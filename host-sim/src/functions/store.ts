@@ -107,6 +107,8 @@ fn(GROUP, 'getGroupInfo', (args, ctx) => {
   if (scene) return scene
   const actions = map<ActionItem[]>(modes(ctx).actionLists)[id]
   if (actions) return { id, info: { NAME: '', ROOMID: '' }, attrList: actions }
+  // "-1" names no list: a rule without actions.
+  if (id === '-1') return { id, info: { NAME: '', ROOMID: '' }, attrList: [] }
   throw new Error(`no action list ${id}`)
 })
 

@@ -80,14 +80,13 @@ function isSnapshot(v: unknown): v is DeviceSnapshot {
 }
 
 /**
- * The action list behind a rule's group ID: "-1" is none, so an empty list; no ID at all
- * means the record is broken, and nothing is loaded from it.
+ * The action list behind a rule's group ID, asked of the host. No ID at all means the
+ * record is broken, and nothing is loaded from it.
  */
 async function listOf(groupId: Id | ActionItem[] | undefined): Promise<ActionItem[]> {
   if (groupId === undefined || groupId === null || groupId === '' || Array.isArray(groupId)) {
     throw new RpcError('parse', 'record names no action list')
   }
-  if (isNew(groupId)) return []
   const reply = await getGroupInfo(groupId)
   return Array.isArray(reply.attrList) ? reply.attrList : []
 }

@@ -218,6 +218,28 @@ describe('setTimemode', () => {
     expect(g().draft).toEqual({ kind: 'timer', id: '5', loaded: false })
   })
 
+  it.each([
+    ['every day', '每天----07:30', '每天'],
+    ['a custom date', '2018--5--每----07:30', '2018--5--每'],
+    ['no time part', '每天', '每天'],
+  ])('the cycle label of a stored timer named for %s', async (_, name, want) => {
+    vi.mocked(getSmartInfo).mockResolvedValueOnce(smartRecord('5', { info: { NAME: name } }))
+    vi.mocked(getGroupInfo).mockResolvedValueOnce(groupInfo('40', []))
+    await store.dispatch('setTimemode', { id: '5' })
+    expect(store.state.timemode.zqname).toBe(want)
+  })
+
+  it.each([
+    ['a timer', () => store.dispatch('setTimemode', { id: '5' })],
+    ['a linkage', () => store.dispatch('setLinkMode', { id: '5', val: smartRecord('5', { groupID: '-1' }) })],
+  ])('%s whose record names the list "-1" still asks the host for it', async (_, load) => {
+    vi.mocked(getSmartInfo).mockResolvedValueOnce(smartRecord('5', { groupID: '-1' }))
+    vi.mocked(getGroupInfo).mockResolvedValueOnce(groupInfo('-1', []))
+    await load()
+    expect(vi.mocked(getGroupInfo).mock.calls).toEqual([['-1']])
+    expect(g().grouplist).toEqual([])
+  })
+
   it('a timer record that names no action list rejects', async () => {
     vi.mocked(getSmartInfo).mockResolvedValueOnce(smartRecord('5', { groupID: undefined }))
     await expect(store.dispatch('setTimemode', { id: '5' })).rejects.toMatchObject({ status: 'parse' })

@@ -22,10 +22,14 @@ export interface SetTimemodePayload {
   fn?: () => void
 }
 
-/** A timer's name is its cycle label, "----" and its time: the label is what precedes the first "-". */
+/**
+ * A timer's name is its cycle label, "----" and its time. The label itself may hold
+ * dashes (a custom date's parts are joined with "--"), the time never does, so the
+ * label is everything before the last "----".
+ */
 export function cycleLabel(name: unknown): string {
   const s = typeof name === 'string' ? name : ''
-  const i = s.indexOf('-')
+  const i = s.lastIndexOf('----')
   return i < 0 ? s : s.slice(0, i)
 }
 
