@@ -66,9 +66,13 @@ export function supersededError(): RpcError {
 
 const isNew = (id: unknown) => sameId(id, '-1')
 
+// Linkages and intelligent modes share one draft and one ID space on the host, and a new
+// linkage is started with `setSmart` "-1": for the rule draft the two kinds are one.
+const kindOf = (kind: string) => (kind === 'link' ? 'smart' : kind)
+
 /** True when a draft holds the record of `kind` and `id` and its load has finished. */
 export function isDraftReady(tag: DraftTag | undefined, kind: string, id: Id): boolean {
-  return !!tag && tag.loaded && tag.kind === kind && sameId(tag.id, id)
+  return !!tag && tag.loaded && kindOf(tag.kind) === kindOf(kind) && sameId(tag.id, id)
 }
 
 function tag(kind: string, id: Id, loaded: boolean): DraftTag {

@@ -42,8 +42,9 @@ export const conditions: Module<ConditionsState, unknown> = {
       const c: Condition | undefined = state.condarr?.sub?.[i]
       if (!c) return
       c.VALUE1 = p.value1
-      // A range may end at 0: any given second value is written, 0 and "0" included.
-      if (p.value2 !== undefined && p.value2 !== null && p.value2 !== '') c.VALUE2 = p.value2
+      // Any second value that is given is written: a range may end at 0, and a cleared
+      // bound must not bring back the one before it.
+      if (p.value2 !== undefined && p.value2 !== null) c.VALUE2 = p.value2
     },
     DELETE_CONDITION(state, index: number | string) {
       const sub = state.condarr?.sub

@@ -274,6 +274,15 @@ describe('setLinkMode', () => {
     expect(isDraftReady(g().draft, 'link', '8')).toBe(true)
   })
 
+  it('a new linkage started as the rule list does it is ready for the linkage editor', async () => {
+    await store.dispatch('setLinkMode', { id: '-1' })
+    await store.dispatch('setSmart', '-1')
+    await store.dispatch('keepSmartcond', { index: '-1', value: { filter: 'AND', sub: [{ ID: '5', OP: 'EQ', VALUE1: 1 }] } })
+    expect(isDraftReady(sm().draft, 'link', '-1')).toBe(true)
+    expect(isDraftReady(g().draft, 'link', '-1')).toBe(true)
+    expect(sm().condtions.sub).toHaveLength(1)
+  })
+
   it('without the linkage record it rejects and loads nothing', async () => {
     await expect(store.dispatch('setLinkMode', { id: '8' })).rejects.toBeInstanceOf(RpcError)
     expect(getGroupInfo).not.toHaveBeenCalled()
@@ -425,7 +434,7 @@ describe('condition group draft', () => {
     ['a range ending at 0', { value1: -5, value2: 0 }, { VALUE1: -5, VALUE2: 0 }],
     ['a range ending at "0"', { value1: '-5', value2: '0' }, { VALUE1: '-5', VALUE2: '0' }],
     ['a second value', { value1: 1, value2: 9 }, { VALUE1: 1, VALUE2: 9 }],
-    ['an empty second value', { value1: 1, value2: '' }, { VALUE1: 1, VALUE2: 'old' }],
+    ['an empty second value', { value1: 1, value2: '' }, { VALUE1: 1, VALUE2: '' }],
   ])('changeCondtion with %s', async (_, payload, want) => {
     const group = { filter: 'AND', sub: [{ ID: '1', OP: 'BETWEEN', VALUE1: 'x', VALUE2: 'old' }, { ID: '2', VALUE1: 'y' }] }
     await store.dispatch('setCondtion', { index: 0, value: group })
