@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { buildCatalogue, catalogue, deepMerge, i18n, setLocale, tr, type MessageTree } from '@/core/lang'
+import en from '@/core/lang/en'
+import zh_cn from '@/core/lang/zh_cn'
+
+// Every group of the catalogue in its order, with its number of keys.
+const GROUPS =
+  'bjyyattr:6 colorattr:25 rtspattr:6 air:2 alarm:16 cfg485:8 cl1:5 djyk:5 group:7 groupset:5 hwxx:13 mobile:9 ' +
+  'ms:60 num:5 phone:5 remote:7 rsq:1 rtsp:2 sms:7 yybb:2 gair:4 galarm:2 gbjyy:2 gcl1:3 gcolor:1 ggroup:2 gkg:3 ' +
+  'gphone:3 gnum:3 grsq:3 grtsp:2 gsms:5 gtcq:3 gyybb:4 default:7 ctrl:7 devctrl:6 devctrledit:13 home:24 ' +
+  'index:17 location:17 login:22 mine:12 mode:17 modelist:19 net:1 yuyin:9 adddev:7 devhome:6 alarmlist:21 ' +
+  'calendar:3 colormode:16 devgroup:16 quorbel:24 linklist:7 replacedev:10 rootset:12 rtspscreen:5 setdev:21 ' +
+  'setlang:4 setnet:1 setting:18 userctrl:27 userset:33 editgroup:15 smartgroup:6 groupcond:1 grouptime:1 ' +
+  'smart:20 smartcond:1 smartdev:2 timemode:5 pages:17 netset:36 sendyz:9 zqset:16 commomn:9 new:6 status:9'
 
 function keysOf(tree: MessageTree, prefix = ''): string[] {
   return Object.entries(tree).flatMap(([k, v]) => (typeof v === 'string' ? [prefix + k] : keysOf(v, prefix + k + '.')))
@@ -51,12 +63,14 @@ describe('catalogue', () => {
     expect(Object.keys(catalogue.en)).toEqual(Object.keys(catalogue.zh_cn))
   })
 
-  it('holds the 79 groups and 791 keys of the base, from bjyyattr to status', () => {
-    const groups = Object.keys(catalogue.zh_cn)
-    expect(groups.slice(0, 3)).toEqual(['bjyyattr', 'colorattr', 'rtspattr'])
-    expect(groups.slice(-3)).toEqual(['commomn', 'new', 'status'])
-    expect(groups.length).toBeGreaterThanOrEqual(79)
-    expect(keysOf(catalogue.zh_cn).length).toBeGreaterThanOrEqual(791)
+  it('the base tables hold the 79 groups in catalogue order with their 791 keys', () => {
+    for (const table of [zh_cn, en] as MessageTree[]) {
+      const shape = Object.entries(table).map(([g, keys]) => `${g}:${Object.keys(keys as MessageTree).length}`)
+      expect(shape.join(' ')).toBe(GROUPS)
+      expect(keysOf(table)).toHaveLength(791)
+    }
+    // Screens' fragments add texts to those keys; they keep the groups' order.
+    expect(Object.keys(catalogue.zh_cn).slice(0, 79)).toEqual(Object.keys(zh_cn))
   })
 
   it.each(EXACT)('%s is byte-exact in both locales', (key, en, zh) => {
