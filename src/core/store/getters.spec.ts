@@ -52,6 +52,12 @@ describe('home lists', () => {
     expect(store.getters.maindevmap[0].values).toEqual(['3', '4', '1'])
   })
 
+  it('a room entry that is no list shows the room empty instead of failing', async () => {
+    await store.dispatch('getAllStates', { page: { '1': dev('1') }, map: { '5': { '0': '1' } as never, '6': ['1'] }, addr: { '5': 'A', '6': 'B' } })
+    expect(store.getters.maindevmap.map((r) => r.values)).toEqual([[], ['1']])
+    expect(store.getters.alldevList['5']).toEqual([])
+  })
+
   it('orders whole-number keys past the engine limit too, others after them as given', () => {
     expect(hostKeyOrder(['b', '4294967296', '10', '-5', '2', 'a', '007'])).toEqual(['2', '10', '4294967296', 'b', '-5', 'a', '007'])
   })

@@ -34,6 +34,11 @@ export interface PageMapEntry {
   sysname: string | undefined
 }
 
+/** A room's device IDs; a room entry that is no list holds none. */
+function roomIds(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
 function offlineSet(list: unknown): Set<string> {
   return new Set((Array.isArray(list) ? list : []).map((x) => String(x)))
 }
@@ -47,7 +52,7 @@ export function maindevmapOf(s: DevState): RoomDevices[] {
     if (name === undefined || name === null || name === '') continue
     const online: string[] = []
     const off: string[] = []
-    for (const raw of s.devmap[room] ?? []) {
+    for (const raw of roomIds(s.devmap[room])) {
       const id = String(raw)
       if (s.layout?.[id] === 0) continue
       ;(offline.has(id) ? off : online).push(id)
@@ -117,7 +122,7 @@ export function alldevListOf(s: DevState): Record<string, DeviceAttr[]> {
     const name = s.place?.[room]
     if (name === undefined || name === null || name === '') continue
     const attrs: DeviceAttr[] = []
-    for (const id of s.devmap[room] ?? []) {
+    for (const id of roomIds(s.devmap[room])) {
       const r = s.alldevs[String(id)]
       if (r) attrs.push(r.attr)
     }
