@@ -22,11 +22,12 @@ vi.mock('@/core/settings', async (orig) => ({
   settings: Object.freeze({ isShareSupported: true, isPCVoiceDisabled: false, hotspotHost: '10.1.1.1' }),
 }))
 
-import { init, mobilefunction, phoneKind, resetnetwork, NETWORK_RETRY } from '@/core/sessionStart'
+import { bindid, init, mobilefunction, phoneKind, resetnetwork, IOS_PUSH_WAIT, NETWORK_RETRY } from '@/core/sessionStart'
 import { bindSessionFlags, type PushDataView } from '@/core/sessionFlags'
 import { bus } from '@/core/feedback'
 import { getBaseUrlMap, setBaseUrlMap } from '@/core/storage'
 import { SpeechStandIn, WakeUpStandIn } from '@/plugins/speech'
+import type { XgPushEvent } from '@/plugins/push'
 
 const FULL = { a: 'http://n/App/a', b: 'http://n/App/b', c: 'http://n/App/c', s: 'n/ws', on: true, fromdev: '' }
 
@@ -54,9 +55,14 @@ beforeEach(() => {
   delete window.speechPlugin
   delete window.Voice
   delete window.caminit
+  delete window.xinge_push
+  delete window.push
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('init', () => {
   it('runs once per page life and opens the main screen with its flags in the history state', async () => {
@@ -149,6 +155,44 @@ describe('phone kind', () => {
     ['Mozilla/5.0 (iPad; CPU OS 16_0)', 'ipad'],
     ['Mozilla/5.0 (X11; Linux x86_64)', 'android'],
   ])('%s is %s', (ua, kind) => expect(phoneKind(ua)).toBe(kind))
+})
+
+describe('push registration', () => {
+  const ua = (text: string) => vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(text)
+
+  it('Android: binds on "onbind" with the push service brand, sends receipts for messages', () => {
+    ua('Mozilla/5.0 (Linux; Android 11)')
+    let emit: (e: XgPushEvent) => void = () => undefined
+    window.xinge_push = { register: (fn) => void (emit = fn), unregister: vi.fn() }
+    bindid()
+    expect(flags.phonedev).toBe('android')
+    emit({ type: 'onbind', data: { token: 'xg-tok', brand: 'hw' } })
+    expect(m.bindts).toHaveBeenCalledWith('android', 'quelta', 'xg-tok', 'hw')
+    expect(flags.channelid).toBe('xg-tok')
+    m.pushed.mockResolvedValue('')
+    emit({ type: 'onmessage', data: { id: 7 } })
+    emit({ type: 'onnotificationarrived', data: { id: '8' } })
+    emit({ type: 'onclick', data: { id: '9' } })
+    expect(m.pushed.mock.calls).toEqual([[7], ['8']])
+    expect(m.bindts).toHaveBeenCalledTimes(1)
+  })
+
+  it('iPad: waits for the push plugin in 3 s steps, then binds the device and VoIP tokens', async () => {
+    vi.useFakeTimers()
+    ua('Mozilla/5.0 (iPad; CPU OS 16_0)')
+    bindid()
+    expect(flags.phonedev).toBe('ipad')
+    await vi.advanceTimersByTimeAsync(IOS_PUSH_WAIT)
+    const requestDeviceToken = vi.fn((cb: (r: { token: string; voip_token: string }) => void) => cb({ token: 'dev', voip_token: 'voip' }))
+    window.push = { requestDeviceToken }
+    expect(requestDeviceToken).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(IOS_PUSH_WAIT)
+    expect(requestDeviceToken).toHaveBeenCalledTimes(1)
+    expect(m.bindts).toHaveBeenCalledWith('ipad', 'quelta', 'dev', 'voip')
+    expect(flags.channelid).toBe('dev')
+    await vi.advanceTimersByTimeAsync(IOS_PUSH_WAIT * 3)
+    expect(requestDeviceToken).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('network return', () => {
