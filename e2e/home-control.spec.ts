@@ -103,6 +103,28 @@ test.describe('main screen', () => {
     await expect(page.locator('.home-header__room').nth(1)).toContainText('卧室')
   })
 
+  test('a camera tile’s view button leaves the app for the host’s camera view address', async ({ page, sim }) => {
+    // The shell takes the viewer's scheme; here the page keeps its place and the address is noted.
+    await page.addInitScript(() => {
+      const nav = (window as unknown as { navigation?: EventTarget }).navigation
+      nav?.addEventListener('navigate', (e) => {
+        const ev = e as Event & { destination: { url: string } }
+        if (ev.destination.url.startsWith('http')) return
+        ;(window as unknown as { __leftFor?: string }).__leftFor = ev.destination.url
+        ev.preventDefault()
+      })
+    })
+    const token = await loginAsDemo(page, sim)
+    await expect(tileOf(page, '107')).toBeVisible({ timeout: 15_000 })
+    await tileOf(page, '107').locator('.qc-btn', { hasText: '查看' }).click()
+    expect((await sim.waitForCall('getAttr')).rsargs).toEqual(['107'])
+    const host = new URL(sim.url).host
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __leftFor?: string }).__leftFor))
+      .toMatch(new RegExp(`^camview:live@http://${host}/UI/indexstatus\\.html\\?rtspid=107&nuvtoken=${token}&burl=${host}&time=\\d+$`))
+    await expect(page).toHaveURL(/#\/mainapp/)
+  })
+
   test('a device whose name is HTML shows the literal text', async ({ page, sim }) => {
     await openMain(page, sim)
     const tile = tileOf(page, '103')

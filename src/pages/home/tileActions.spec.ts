@@ -124,6 +124,7 @@ describe('tile command dispatch', () => {
     expect(deps.navigate).toHaveBeenCalledWith(
       'cam://view@http://host.lan:8080/UI/indexstatus.html?rtspid=7&nuvtoken=ab-cd-ef&burl=relay.example&time=1234',
     )
+    // A prefix that names no viewer is not followed: the user is told the view did not open.
     const odd = setup({ getAttr: vi.fn(() => Promise.resolve({ value: '0' })) })
     await odd.actions.devclick(rec('rtsp', ''))
     expect(odd.deps.navigate).not.toHaveBeenCalled()
@@ -138,7 +139,7 @@ describe('tile command dispatch', () => {
 describe('camera view address', () => {
   const ctx = { a: 'http://h/App/a', b: 'http://h2:81/App/b', token: 'x y&z' }
   it('encodes the query fields and refuses script addresses from the host', () => {
-    expect(cameraViewUrl('cam:', ctx, 5, 9)).toBe('cam:@http://h/UI/indexstatus.html?rtspid=5&nuvtoken=x+y%26z&burl=h2%3A81&time=9')
+    expect(cameraViewUrl('cam:', ctx, 5, 9)).toBe('cam:@http://h/UI/indexstatus.html?rtspid=5&nuvtoken=x%20y%26z&burl=h2:81&time=9')
     expect(cameraViewUrl('javascript:alert(1)//', ctx, 5, 9)).toBeNull()
     expect(cameraViewUrl(' JavaScript:alert(1)//', ctx, 5, 9)).toBeNull()
     expect(cameraViewUrl('0', ctx, 5, 9)).toBeNull()

@@ -35,6 +35,11 @@ export function hostPart(base: string | undefined): string {
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 const UNSAFE_PREFIX = /^(javascript|data|vbscript|blob|file):/i
 
+// Escapes what would end or split a field; a port's ":" may stand in a query as it is.
+function queryValue(v: string): string {
+  return encodeURIComponent(v).replace(/%3A/gi, ':')
+}
+
 /** The camera view address, or null when the host's prefix is not one to follow. */
 export function cameraViewUrl(
   prefix: unknown,
@@ -43,12 +48,15 @@ export function cameraViewUrl(
   now: number,
 ): string | null {
   if (typeof prefix !== 'string' || !SCHEME.test(prefix) || UNSAFE_PREFIX.test(prefix)) return null
-  const q = new URLSearchParams()
-  q.set('rtspid', String(id))
-  q.set('nuvtoken', ctx.token)
-  q.set('burl', hostPart(ctx.b))
-  q.set('time', String(now))
-  return `${prefix}@http://${hostPart(ctx.a)}/UI/indexstatus.html?${q.toString()}`
+  const q = [
+    ['rtspid', String(id)],
+    ['nuvtoken', ctx.token],
+    ['burl', hostPart(ctx.b)],
+    ['time', String(now)],
+  ]
+    .map(([k, v]) => `${k}=${queryValue(v)}`)
+    .join('&')
+  return `${prefix}@http://${hostPart(ctx.a)}/UI/indexstatus.html?${q}`
 }
 
 export function createTileActions(deps: TileDeps) {
