@@ -88,7 +88,10 @@ export type RightsTable = Record<UserType, RightsRow>
 
 /** What an editing draft holds and whether its load has finished. */
 export interface DraftTag {
-  /** "scene", "timer", "link", "smart", or a branch key for a rule's action list. */
+  /**
+   * "scene", "timer", "link", "smart", or a branch key for a rule's action list; for the
+   * rule draft `isDraftReady` takes "link" and "smart" as one.
+   */
   kind: string
   id: string
   loaded: boolean
