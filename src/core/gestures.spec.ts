@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { DOUBLE_TAP_MS, LONG_TAP_MS, mylongtap, mytap, onLongTap, onTap } from '@/core/gestures'
+import { DOUBLE_TAP_MS, finger, LONG_TAP_MS, mylongtap, mytap, onLongTap, onTap } from '@/core/gestures'
 
 function press(el: Element, type: string, x = 10, y = 10, pointerId = 1) {
   el.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId, bubbles: true }))
@@ -127,5 +127,53 @@ describe('directives', () => {
     vi.advanceTimersByTime(LONG_TAP_MS * 2)
     expect(second).toHaveBeenCalledOnce()
     expect(longFn).not.toHaveBeenCalled()
+  })
+
+  const bind = (d: typeof mytap, el: Element, value: unknown, opts: { arg?: string; modifiers?: Record<string, boolean> } = {}) =>
+    d.mounted!(el, { value, ...opts } as never, null as never, null)
+
+  it('.stop keeps a tap or long tap from the outer elements; .prevent cancels its default', () => {
+    const outer = document.createElement('div')
+    const inner = document.createElement('span')
+    outer.appendChild(inner)
+    const outerTap = vi.fn()
+    const outerLong = vi.fn()
+    const innerTap = vi.fn()
+    const innerLong = vi.fn()
+    bind(mytap, outer, outerTap)
+    bind(mylongtap, outer, outerLong)
+    bind(mytap, inner, innerTap, { modifiers: { stop: true } })
+    bind(mylongtap, inner, innerLong, { modifiers: { stop: true } })
+    tap(inner)
+    press(inner, 'pointerdown', 10, 10, 2)
+    vi.advanceTimersByTime(LONG_TAP_MS)
+    press(inner, 'pointerup', 10, 10, 2)
+    vi.advanceTimersByTime(1000)
+    expect([innerTap, innerLong, outerTap, outerLong].map((f) => f.mock.calls.length)).toEqual([1, 1, 0, 0])
+    tap(outer)
+    vi.advanceTimersByTime(DOUBLE_TAP_MS)
+    expect(outerTap).toHaveBeenCalledOnce()
+
+    const el = document.createElement('div')
+    bind(mytap, el, vi.fn(), { modifiers: { prevent: true } })
+    const up = new PointerEvent('pointerup', { clientX: 10, clientY: 10, pointerId: 1, bubbles: true, cancelable: true })
+    press(el, 'pointerdown')
+    el.dispatchEvent(up)
+    expect(up.defaultPrevented).toBe(true)
+  })
+
+  it('finger adds tap and long-tap handlers without dropping earlier ones', () => {
+    const el = document.createElement('div')
+    const earlier = vi.fn()
+    const fTap = vi.fn()
+    const fLong = vi.fn()
+    onTap(el, earlier)
+    bind(finger, el, fTap, { arg: 'tap' })
+    bind(finger, el, fLong, { arg: 'long-tap' })
+    tap(el)
+    vi.advanceTimersByTime(DOUBLE_TAP_MS)
+    press(el, 'pointerdown')
+    vi.advanceTimersByTime(LONG_TAP_MS)
+    expect([earlier, fTap, fLong].map((f) => f.mock.calls.length)).toEqual([1, 1, 1])
   })
 })

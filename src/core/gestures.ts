@@ -20,6 +20,18 @@ interface Recogniser {
 
 const recognisers = new WeakMap<Element, Recogniser>()
 
+/** Directive modifiers of a handler: `.stop` keeps the gesture from outer elements, `.prevent` its default. */
+interface Mods {
+  stop?: boolean
+  prevent?: boolean
+}
+const handlerMods = new WeakMap<GestureHandler, Mods>()
+// Gestures an inner element has claimed with `.stop`: outer recognisers let them pass.
+const claimedTaps = new WeakSet<Event>()
+const claimedLongTaps = new WeakSet<Event>()
+
+const anyMod = (list: GestureHandler[], m: keyof Mods) => list.some((fn) => handlerMods.get(fn)?.[m])
+
 function attach(el: Element): Recogniser {
   const found = recognisers.get(el)
   if (found) return found
@@ -50,6 +62,9 @@ function attach(el: Element): Recogniser {
       longTimer = setTimeout(() => {
         longTimer = undefined
         longFired = true
+        if (claimedLongTaps.has(e)) return
+        if (anyMod(rec.longTap, 'stop')) claimedLongTaps.add(e)
+        if (anyMod(rec.longTap, 'prevent')) e.preventDefault()
         for (const fn of [...rec.longTap]) fn(e)
       }, LONG_TAP_MS)
     }
@@ -71,6 +86,11 @@ function attach(el: Element): Recogniser {
     clearLong()
     if (!start || e.pointerId !== start.id || longFired) return
     if (Math.abs(e.clientX - start.x) > TAP_SLOP || Math.abs(e.clientY - start.y) > TAP_SLOP) return
+    if (claimedTaps.has(e)) return
+    if (rec.tap.length) {
+      if (anyMod(rec.tap, 'stop')) claimedTaps.add(e)
+      if (anyMod(rec.tap, 'prevent')) e.preventDefault()
+    }
     if (pendingTap) {
       const near =
         Math.abs(e.clientX - pendingTap.x) <= TAP_SLOP * 3 && Math.abs(e.clientY - pendingTap.y) <= TAP_SLOP * 3
@@ -146,59 +166,58 @@ export function offGestures(el: Element, fn?: GestureHandler): void {
   rec.detach()
 }
 
-// The directive keeps one stable wrapper per element so a new bound value replaces the
-// old one without adding a second handler.
+// A directive keeps one stable wrapper per element and kind, so a new bound value
+// replaces the old one without adding a second handler.
+type Kind = 'tap' | 'longTap'
 type Bound = { current: unknown; wrapper: GestureHandler }
-const tapBound = new WeakMap<Element, Bound>()
-const longBound = new WeakMap<Element, Bound>()
+type Binding = { value: unknown; modifiers?: Record<string, boolean>; arg?: string }
 
-function makeWrapper(box: { current: unknown }): GestureHandler {
-  return (e) => {
-    if (typeof box.current === 'function') (box.current as GestureHandler)(e)
+function gestureDirective(kindOf: (b: Binding) => Kind | undefined, replaceTaps: boolean): ObjectDirective<Element, GestureHandler | undefined> {
+  const bound = new WeakMap<Element, Map<Kind, Bound>>()
+  return {
+    mounted(el, binding) {
+      const kind = kindOf(binding)
+      if (!kind) return
+      const box = { current: binding.value } as Bound
+      box.wrapper = (e) => {
+        if (typeof box.current === 'function') (box.current as GestureHandler)(e)
+      }
+      handlerMods.set(box.wrapper, { stop: !!binding.modifiers?.stop, prevent: !!binding.modifiers?.prevent })
+      let boxes = bound.get(el)
+      if (!boxes) bound.set(el, (boxes = new Map()))
+      boxes.set(kind, box)
+      if (kind === 'tap') {
+        if (replaceTaps) offTap(el)
+        onTap(el, box.wrapper)
+      } else onLongTap(el, box.wrapper)
+    },
+    updated(el, binding) {
+      const kind = kindOf(binding)
+      const box = kind && bound.get(el)?.get(kind)
+      if (box) box.current = binding.value
+    },
+    unmounted(el) {
+      for (const box of bound.get(el)?.values() ?? []) offGestures(el, box.wrapper)
+      bound.delete(el)
+    },
   }
 }
 
 /** `v-mytap="fn"`: the element's earlier single-tap handlers are dropped, then fn is added. */
-export const mytap: ObjectDirective<Element, GestureHandler | undefined> = {
-  mounted(el, binding) {
-    const box = { current: binding.value } as Bound
-    box.wrapper = makeWrapper(box)
-    tapBound.set(el, box)
-    offTap(el)
-    onTap(el, box.wrapper)
-  },
-  updated(el, binding) {
-    const box = tapBound.get(el)
-    if (box) box.current = binding.value
-  },
-  unmounted(el) {
-    const box = tapBound.get(el)
-    if (box) offGestures(el, box.wrapper)
-    tapBound.delete(el)
-  },
-}
+export const mytap = gestureDirective(() => 'tap', true)
 
 /** `v-mylongtap="fn"`: adds fn as a long-tap handler; earlier ones stay. */
-export const mylongtap: ObjectDirective<Element, GestureHandler | undefined> = {
-  mounted(el, binding) {
-    const box = { current: binding.value } as Bound
-    box.wrapper = makeWrapper(box)
-    longBound.set(el, box)
-    onLongTap(el, box.wrapper)
-  },
-  updated(el, binding) {
-    const box = longBound.get(el)
-    if (box) box.current = binding.value
-  },
-  unmounted(el) {
-    const box = longBound.get(el)
-    if (box) offGestures(el, box.wrapper)
-    longBound.delete(el)
-  },
-}
+export const mylongtap = gestureDirective(() => 'longTap', false)
 
-/** Registers `mytap` and `mylongtap` on the app. */
+/** `v-finger:tap="fn"` and `v-finger:long-tap="fn"`: the gesture plugin's directive; handlers add up. */
+export const finger = gestureDirective((b) => {
+  const arg = (b.arg ?? 'tap').toLowerCase().replace(/-/g, '')
+  return arg === 'tap' ? 'tap' : arg === 'longtap' ? 'longTap' : undefined
+}, false)
+
+/** Registers `mytap`, `mylongtap` and `finger` on the app. */
 export function installGestures(app: App): void {
   app.directive('mytap', mytap)
   app.directive('mylongtap', mylongtap)
+  app.directive('finger', finger)
 }
