@@ -170,7 +170,7 @@ export function offGestures(el: Element, fn?: GestureHandler): void {
 // replaces the old one without adding a second handler.
 type Kind = 'tap' | 'longTap'
 type Bound = { current: unknown; wrapper: GestureHandler }
-type Binding = { value: unknown; modifiers?: Record<string, boolean>; arg?: string }
+type Binding = { value: unknown; modifiers?: Partial<Record<string, boolean>>; arg?: string }
 
 function gestureDirective(kindOf: (b: Binding) => Kind | undefined, replaceTaps: boolean): ObjectDirective<Element, GestureHandler | undefined> {
   const bound = new WeakMap<Element, Map<Kind, Bound>>()
