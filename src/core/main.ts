@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
@@ -34,6 +34,8 @@ async function start(): Promise<void> {
 
   const app = createApp(App)
   installGestures(app)
+  // `<v-chart>` in every template; the chart kit is large, so its code loads with the first chart.
+  app.component('VChart', defineAsyncComponent(() => import('@/core/VChart.vue')))
   app.use(router)
   app.use(store as never, key)
   bindSessionFlags({
