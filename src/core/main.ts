@@ -1,5 +1,6 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
+import { installComponents } from '@/components'
 import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
 import { ensureStoredLang, useSecureStore } from '@/core/storage'
@@ -33,6 +34,8 @@ async function start(): Promise<void> {
   router.onError(() => showtip(tr('message.mine.tip1')))
 
   const app = createApp(App)
+  // The header plugin first: `myheader` in every template.
+  installComponents(app)
   installGestures(app)
   // `<v-chart>` in every template; the chart kit is large, so its code loads with the first chart.
   app.component('VChart', defineAsyncComponent(() => import('@/core/VChart.vue')))
