@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getdturl, isInitNUV, logout } from '@/core/api/frame'
+import { getdturl, isInitNUV, login, loginByState, logout } from '@/core/api/frame'
 import { setLogoutHandler } from '@/core/rpc'
 import { setBaseUrlMap, setStoredLang, setToken } from '@/core/storage'
 
@@ -75,5 +75,40 @@ describe('getdturl and logout', () => {
     reply('ok')
     await logout()
     expect(sent[0].body).toBe('rs=logout&lang=en')
+  })
+})
+
+describe('login and loginByState', () => {
+  it.each([
+    ['login', () => login('h:8080', ' demo ', '  ', ''), 'rs=login&rsargs[]=+demo+&rsargs[]=++&rsargs[]=&lang=en'],
+    ['loginByState', () => loginByState('relay:81', 'pkx_1'), 'rs=loginByState&rsargs[]=pkx_1&lang=en'],
+  ])('%s posts to the plain login address with no query, the texts as typed', async (_rs, run, body) => {
+    setToken('old-t-x')
+    reply('{"login":1,"info":"a-b-c"}')
+    await run()
+    expect(sent[0].url).toMatch(/^http:\/\/(h:8080|relay:81)\/App\/a\/frame\/login\.php$/)
+    expect(decodeURIComponent(sent[0].body)).toBe(body)
+  })
+
+  it.each([
+    ['login', () => login('h', 'u', 'p', '')],
+    ['loginByState', () => loginByState('h', 'pkx_1')],
+  ])('%s gives up after 10 s', async (_rs, run) => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      ),
+    )
+    const p = run()
+    const seen = vi.fn()
+    p.then(seen, seen)
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(seen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(p).rejects.toMatchObject({ status: 'timeout' })
+    vi.useRealTimers()
   })
 })

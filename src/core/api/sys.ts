@@ -1,5 +1,5 @@
 // Cloud account side (c/sys/*).
-import { call, callJson } from '@/core/rpc'
+import { call, callJson, RpcError } from '@/core/rpc'
 
 export const USER_REG_PATH = 'c/sys/userReg.php'
 
@@ -9,6 +9,19 @@ export interface AccountReply {
   /** "" when no image code is needed; anything else, a missing field included, asks for one. */
   vcode?: string
   info?: string
+}
+
+/**
+ * The cloud answers an account request with a record, or with the bare text "true" for
+ * done. Anything else is no answer the screens can read (status "parse").
+ */
+async function accountCall(rs: string, rsargs: unknown[], timeout: number): Promise<AccountReply> {
+  const v = await callJson<unknown>(USER_REG_PATH, rs, rsargs, { timeout })
+  if (v === true) return { result: true }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) {
+    throw new RpcError('parse', `${rs}: reply is not a record`)
+  }
+  return v as AccountReply
 }
 
 /**
@@ -23,12 +36,12 @@ export function regUser(
   yzm: string,
   mode: 0 | 1,
 ): Promise<AccountReply> {
-  return callJson<AccountReply>(USER_REG_PATH, 'regUser', [name, psw, num, code, yzm, mode], { timeout: 6000 })
+  return accountCall('regUser', [name, psw, num, code, yzm, mode], 6000)
 }
 
 /** Asks the cloud to send a code to a phone number or e-mail (mode 0 register, 1 reset, or ""). */
 export function reqVCode(num: string, mode: number | string, yzm: string): Promise<AccountReply> {
-  return callJson<AccountReply>(USER_REG_PATH, 'reqVCode', [num, mode, yzm], { timeout: 10000 })
+  return accountCall('reqVCode', [num, mode, yzm], 10000)
 }
 
 // ---- push binding ----
