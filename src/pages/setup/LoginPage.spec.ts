@@ -137,6 +137,15 @@ describe('login form', () => {
     expect(router.currentRoute.value.name).toBe('login')
   })
 
+  it.each([null, 0, [], 'text'])('a reply %j that is no record: a message, no image-code row', async (reply) => {
+    api.login.mockResolvedValue(reply)
+    const { w } = await mountPage()
+    await fillLogin(w, 'demo', 'demo1234')
+    expect(tips()).toEqual(['ask for an error, please try again'])
+    expect(w.find('.login-yzm').exists()).toBe(false)
+    expect(fb.closeloading).toHaveBeenCalled()
+  })
+
   it('a reply whose login is truthy but not 1 is no session: nothing stored', async () => {
     api.login.mockResolvedValue({ login: 2, vcode: '', info: 'message, not a token' })
     const { w, router } = await mountPage()
