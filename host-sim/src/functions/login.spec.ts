@@ -38,6 +38,8 @@ describe('cloud account functions of the simulated host', () => {
     expect(await reg('newbie', 'pw', '13900000001', '000000', '', 0)).toMatchObject({ result: false, vcode: '', info: 'the verification code is wrong' })
     expect(await reg('demo', 'pw', '13900000001', '123456', '', 0)).toMatchObject({ result: false, info: 'the user name is already taken' })
     expect(await reg('newbie', 'pw', '13900000001', '123456', '', 0)).toEqual({ result: true, vcode: '', info: '' })
+    // The call log keeps no password.
+    expect(sim.state.calls.filter((c) => c.rs === 'regUser').map((c) => c.rsargs[1])).toEqual(['***', '***', '***'])
     // The new account has no host yet.
     expect(await rpc('a/frame/login.php', 'login', ['newbie', 'pw', ''])).toMatchObject({ login: 1, nonuv: true })
     expect(await rpc('a/frame/login.php', 'login', ['newbie', 'bad', ''])).toMatchObject({ login: 0 })

@@ -146,7 +146,7 @@ fn('c/sys/userReg.php', 'regUser', (args, ctx) => {
   delete c.codes[num]
   clearFailures(ctx, num)
   return { result: true, vcode: '', info: '' }
-}, { open: true })
+}, { open: true, secretArgs: [1] })
 
 /** The partner grants (or refuses) the login of a state value; what the relay's OAuth callback does. */
 export function partnerAnswer(home: HomeState, state: string, user: string | null): void {
