@@ -35,6 +35,35 @@ test.describe('login page', () => {
     expect(await page.evaluate(() => localStorage.getItem('cookie') ?? '')).toBe('')
   })
 
+  test('registration: the code is sent, the button counts down, the new account signs in without a host', async ({ page, sim }) => {
+    await page.goto(sim.start)
+    await expect(page).toHaveURL(/#\/login/)
+    await page.locator('.login-newuser').click()
+    const panel = page.locator('.regist-panel')
+    await expect(panel.locator('.regist-panel__title')).toHaveText('新用户注册')
+    await panel.locator('.regist-name input').fill('newbie')
+    await panel.locator('.regist-num input').fill('13912345678')
+    const send = panel.locator('.sendyz__btn')
+    await send.click()
+    await expect(send).toHaveText(/^(60|59)s再获取$/)
+    await expect(send).toBeDisabled()
+    const req = await sim.waitForCall('reqVCode')
+    expect(req.rsargs).toEqual(['13912345678', '0', ''])
+
+    await panel.locator('.regist-code input').fill('123456')
+    await panel.locator('.regist-psw input').fill('pw-new')
+    await panel.locator('.regist-sure').click()
+    await expect(page.locator('.app-tip').last()).toHaveText('注册成功.')
+    await expect(panel).toBeHidden()
+    expect((await sim.waitForCall('regUser')).rsargs).toEqual(['newbie', '***', '13912345678', '123456', '', '0'])
+
+    const form = loginPage(page)
+    await form.name.fill('newbie')
+    await form.password.fill('pw-new')
+    await form.button.click()
+    await expect(page).toHaveURL(/#\/choosedev/, { timeout: 15_000 })
+  })
+
   test('after repeated refusals the image code is asked, and its answer logs in', async ({ page, sim }) => {
     await page.goto(sim.start)
     const form = loginPage(page)
