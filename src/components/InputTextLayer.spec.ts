@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
 import texts from './components.lang'
 
@@ -80,6 +80,38 @@ describe('InputTextLayer prefill', () => {
     await openLayer()
     expect(input().element.value).toBe('Mute')
     expect(w.emitted('sure')).toBeUndefined()
+  })
+})
+
+describe('InputTextLayer in a screen', () => {
+  it('a screen that sets text and opens in the same turn gets the new name, selected', async () => {
+    vi.useFakeTimers()
+    const Screen = defineComponent({
+      setup(_, { expose }) {
+        const text = ref('Power')
+        const el = ref<InstanceType<typeof InputTextLayer> | null>(null)
+        expose({
+          rename(name: string) {
+            text.value = name
+            el.value?.open()
+          },
+        })
+        return () => h(InputTextLayer, { ref: el, title: 't', text: text.value })
+      },
+    })
+    const s = mount(Screen, { global: { plugins: [i18n()] }, attachTo: document.body })
+    try {
+      ;(s.vm as unknown as { rename(n: string): void }).rename('Mute')
+      await nextTick()
+      vi.runAllTimers()
+      const el = s.find<HTMLInputElement>('[data-test="layer-input"] input').element
+      expect(el.value).toBe('Mute')
+      expect(document.activeElement).toBe(el)
+      expect([el.selectionStart, el.selectionEnd]).toEqual([0, 4])
+    } finally {
+      s.unmount()
+      vi.useRealTimers()
+    }
   })
 })
 
