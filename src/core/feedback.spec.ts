@@ -85,6 +85,18 @@ describe('toast duration', () => {
     expect(el?.textContent).toContain('<b>x</b>')
     expect(el?.querySelector('b')).toBeNull()
   })
+
+  it('replaces a tip still showing and leaves the loading indicator up', async () => {
+    loading()
+    showtip('first')
+    showtip('second')
+    await nextTick()
+    const shown = [...document.querySelectorAll('.app-tip')].map((e) => e.textContent?.trim())
+    expect(shown).toContain('second')
+    expect(shown).not.toContain('first')
+    expect(isLoading()).toBe(true)
+    closeloading()
+  })
 })
 
 describe('back button', () => {

@@ -60,9 +60,14 @@ export function tipDuration(text: string): number {
 }
 
 /** A toast at the bottom of the screen; host texts are shown as plain text. */
+// Toasts and the loading indicator are separate instances, so a tip never closes the indicator;
+// a new tip replaces the one still showing instead of stacking on top of it.
+let lastTip: ReturnType<typeof showToast> | undefined
+
 export function showtip(text: unknown): void {
   const message = text == null ? '' : String(text)
-  showToast({ message, position: 'bottom', duration: tipDuration(message), className: 'app-tip' })
+  lastTip?.close()
+  lastTip = showToast({ message, position: 'bottom', duration: tipDuration(message), className: 'app-tip' })
 }
 
 // ---- back button ----
