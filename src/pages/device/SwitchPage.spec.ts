@@ -96,15 +96,13 @@ describe('switch page: power-on state', () => {
     expect(kit.useBackPopup.mock.calls[0][0].value).toBe(false)
   })
 
-  it.each([
-    ['fails', (c: unknown[]) => (c[2] as undefined | ((...a: unknown[]) => void))?.({}, 'timeout', 'timeout')],
-    ['is refused', (c: unknown[]) => (c[1] as (r: string) => void)('false')],
-  ])('a setting that %s leaves the popup open and the mark on the tapped row', async (_, answer) => {
+  it('a setting that fails leaves the popup open and the mark on the tapped row', async () => {
     await open('1', { type: 0 })
     await wrapper.find('[data-test="power-setting"]').trigger('click')
     await flushPromises()
     await rows()[1].trigger('click')
-    answer(kit.attrajax.mock.calls[0])
+    const call = kit.attrajax.mock.calls[0]
+    ;(call[2] as undefined | ((...a: unknown[]) => void))?.({}, 'timeout', 'timeout')
     await flushPromises()
     expect(marked()).toBe(1)
     expect(kit.showtip).not.toHaveBeenCalled()

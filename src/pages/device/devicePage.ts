@@ -43,8 +43,3 @@ export function layoutOf(layouts: Record<string, unknown>, id: string): FrameLay
 export function isLogout(err: unknown): boolean {
   return isRecord(err) && err.status === 'logout'
 }
-
-/** The host answers a command it did not carry out (device gone, offline, bad value) with "false". */
-export function isRefusal(reply: string): boolean {
-  return reply.trim() === 'false'
-}

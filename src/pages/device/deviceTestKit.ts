@@ -5,7 +5,7 @@ import { createI18n } from 'vue-i18n'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
 import { RouterView } from 'vue-router'
-import texts from './device.lang'
+import { catalogue, runtimeMessages } from '@/core/lang'
 import type { FrameDevice } from './devicePage'
 
 export interface KitState {
@@ -52,7 +52,15 @@ export function makeStore(alldevs: Record<string, FrameDevice>, layout: Record<s
 }
 
 export function makeI18n() {
-  return createI18n({ legacy: false, locale: 'zh_cn', fallbackLocale: 'zh_cn', messages: texts })
+  return createI18n({
+    legacy: false,
+    locale: 'zh_cn',
+    fallbackLocale: 'zh_cn',
+    messages: {
+      zh_cn: { message: runtimeMessages(catalogue.zh_cn) },
+      en: { message: runtimeMessages(catalogue.en) },
+    } as never,
+  })
 }
 
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the routes around a page */

@@ -61,7 +61,7 @@ describe('tile command dispatch', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['a time-out', () => Promise.reject({ status: 'timeout' })],
-    ['a "false" reply', () => Promise.resolve('false')],
+    ['a network error', () => Promise.reject({ status: 'error' })],
   ])('after %s the tile gets its previous value back and says so', async (_label, reply) => {
     const { deps, calls, slot, actions } = setup({ execAttr: vi.fn(reply) })
     await actions.devclick(rec('switch', '1'))

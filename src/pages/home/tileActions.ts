@@ -78,9 +78,7 @@ export function createTileActions(deps: TileDeps) {
     deps.dispatch('setDevTimer', { id, value })
     if (storesValueAtOnce(rec.type, value)) deps.dispatch('setDevValue', { id, value })
     try {
-      const reply = await deps.execAttr(id, value)
-      // The host answers "false" when it did not act (device gone, offline, bad value).
-      if (typeof reply === 'string' && reply.trim() === 'false') throw new Error('refused')
+      await deps.execAttr(id, value)
       deps.toast(`"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`)
     } catch (err) {
       // The host did not take the command: show the state it still has.
