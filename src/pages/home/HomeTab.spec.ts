@@ -159,12 +159,14 @@ describe('swipe hold', () => {
     swipe.vm.$emit('dragStart', { index: 0 })
     swipe.vm.$emit('dragEnd', { index: 1 })
     vi.advanceTimersByTime(700)
-    swipe.vm.$emit('dragStart', { index: 1 }) // a new swipe within the window keeps the hold
+    // A new swipe within the window keeps the hold, and asks for it again: the store may have
+    // ended the first one itself (the tab was left mid-swipe).
+    swipe.vm.$emit('dragStart', { index: 1 })
     swipe.vm.$emit('dragEnd', { index: 1 })
     vi.advanceTimersByTime(700)
-    expect(calls('setSwiper')).toEqual([true])
+    expect(calls('setSwiper')).toEqual([true, true])
     vi.advanceTimersByTime(100)
-    expect(calls('setSwiper')).toEqual([true, false])
+    expect(calls('setSwiper')).toEqual([true, true, false])
   })
 
   it('the room picker moves the carousel without a hold', async () => {
