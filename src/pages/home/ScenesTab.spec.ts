@@ -135,6 +135,15 @@ describe('scenes tab', () => {
     expect(calls('getModes')).toHaveLength(1)
   })
 
+  it('a move whose list reload fails still says the move is done, then that the reload failed', async () => {
+    h.setGroupRoom.mockResolvedValue('1')
+    const { vm, actions } = await setup()
+    actions.mockImplementation((name: string) => (name === 'getModes' ? Promise.reject({ status: 'timeout' }) : undefined))
+    vm.openeditmode({ ID: '9002', NAME: 'Sleep', ROOMID: '2' })
+    await vm.changeModePlace('3')
+    expect(h.showtip.mock.calls).toEqual([['设置成功'], ['请求出错，请重试']])
+  })
+
   it('a new scene starts an empty draft and opens the editor with id "-1"', async () => {
     const { wrapper, push, calls } = await setup()
     await wrapper.find('.scenes-add').trigger('click')
