@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/test/deferred'
 import { RpcError } from '@/core/rpc'
 import { getDevList, getDevListJson, getNewDevList } from '@/core/api/home'
 import { getAttr } from '@/core/api/devattr'
@@ -7,25 +8,10 @@ import { createAppStore, type AppStore } from './index'
 import { createCoalesced } from './order'
 import type { DeviceRecord, DeviceSnapshot } from './types'
 
-vi.mock('@/core/api/home', () => ({ getDevListJson: vi.fn(), getNewDevList: vi.fn(), getDevList: vi.fn() }))
-vi.mock('@/core/api/devattr', () => ({ getAttr: vi.fn() }))
-vi.mock('@/core/api/smart', () => ({
-  getModeList: vi.fn(),
-  getRelSmartList: vi.fn(),
-  getGroupInfo: vi.fn(),
-  getSmartInfo: vi.fn(),
-}))
+vi.mock('@/core/api/home')
+vi.mock('@/core/api/devattr')
+vi.mock('@/core/api/smart')
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const dev = (id: string, value: unknown): DeviceRecord => ({ type: 'switch', value, other: {}, attr: { ID: id, NAME: 'd' + id } })
 const snap = (value: unknown, usertype: unknown = '10'): DeviceSnapshot => ({

@@ -3,14 +3,9 @@ import { isReactive, nextTick, watch } from 'vue'
 import { createAppStore, type AppStore } from './index'
 import type { DeviceRecord, DeviceSnapshot } from './types'
 
-vi.mock('@/core/api/home', () => ({ getDevListJson: vi.fn(), getNewDevList: vi.fn(), getDevList: vi.fn() }))
-vi.mock('@/core/api/devattr', () => ({ getAttr: vi.fn() }))
-vi.mock('@/core/api/smart', () => ({
-  getModeList: vi.fn(),
-  getRelSmartList: vi.fn(),
-  getGroupInfo: vi.fn(),
-  getSmartInfo: vi.fn(),
-}))
+vi.mock('@/core/api/home')
+vi.mock('@/core/api/devattr')
+vi.mock('@/core/api/smart')
 
 const dev = (id: string, type: string, value: unknown, extra: Partial<DeviceRecord> = {}): DeviceRecord => ({
   type,

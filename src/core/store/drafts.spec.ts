@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/test/deferred'
 import { toRaw } from 'vue'
 import { RpcError } from '@/core/rpc'
 import { getGroupInfo, getSmartInfo } from '@/core/api/smart'
@@ -6,24 +7,10 @@ import { createAppStore, type AppStore } from './index'
 import { isDraftReady } from './actions'
 import type { ActionItem, GroupInfo, SmartRecord } from './types'
 
-vi.mock('@/core/api/home', () => ({ getDevListJson: vi.fn(), getNewDevList: vi.fn(), getDevList: vi.fn() }))
-vi.mock('@/core/api/devattr', () => ({ getAttr: vi.fn() }))
-vi.mock('@/core/api/smart', () => ({
-  getModeList: vi.fn(),
-  getRelSmartList: vi.fn(),
-  getGroupInfo: vi.fn(),
-  getSmartInfo: vi.fn(),
-}))
+vi.mock('@/core/api/home')
+vi.mock('@/core/api/devattr')
+vi.mock('@/core/api/smart')
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const item = (name: string, ids: (string | number)[] = ['9']): ActionItem => ({
   NAME: name,

@@ -4,14 +4,9 @@ import { hostKeyOrder } from './order'
 import { RIGHTS_AREAS, RIGHTS_TABLE } from './root'
 import type { DeviceRecord, DeviceSnapshot } from './types'
 
-vi.mock('@/core/api/home', () => ({ getDevListJson: vi.fn(), getNewDevList: vi.fn(), getDevList: vi.fn() }))
-vi.mock('@/core/api/devattr', () => ({ getAttr: vi.fn() }))
-vi.mock('@/core/api/smart', () => ({
-  getModeList: vi.fn(),
-  getRelSmartList: vi.fn(),
-  getGroupInfo: vi.fn(),
-  getSmartInfo: vi.fn(),
-}))
+vi.mock('@/core/api/home')
+vi.mock('@/core/api/devattr')
+vi.mock('@/core/api/smart')
 
 const dev = (id: string, type = 'switch'): DeviceRecord => ({ type, value: 0, other: {}, attr: { ID: id, NAME: 'd' + id, SYSNAME: type + 'S' } })
 

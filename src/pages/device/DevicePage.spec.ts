@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/test/deferred'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { toRaw } from 'vue'
 import type { Router } from 'vue-router'
@@ -34,15 +35,6 @@ function dev(id: string, type: string, name: string, extra: Partial<FrameDevice>
   return { type, value: '0', other: {}, attr: { ID: id, NAME: name, ICON: 'kg', SYSNAME: type }, ...extra }
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 let router: Router
 let wrapper: VueWrapper

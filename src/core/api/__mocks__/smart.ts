@@ -1,0 +1,7 @@
+// Stand-in for the store's tests: `vi.mock('@/core/api/smart')` picks it up.
+import { vi } from 'vitest'
+
+export const getModeList = vi.fn()
+export const getRelSmartList = vi.fn()
+export const getGroupInfo = vi.fn()
+export const getSmartInfo = vi.fn()
