@@ -35,8 +35,8 @@ test.describe('main screen', () => {
     }
     // The room picker lists every room in the user's order.
     await page.locator('.home-header__room').first().click()
-    await expect(page.locator('.home-places__item')).toHaveText(['客厅', '卧室', '厨房', '书房', '阳台'])
-    await page.locator('.home-places__item', { hasText: '卧室' }).click()
+    await expect(page.locator('.room-side__item')).toHaveText(['客厅', '卧室', '厨房', '书房', '阳台'])
+    await page.locator('.room-side__item', { hasText: '卧室' }).click()
     await expect(tileOf(page, '201')).toBeInViewport()
     await expect(page.locator('.home-header__room').nth(1)).toContainText('卧室')
     await expect(page.locator('.home-header__room').nth(1)).toBeInViewport()

@@ -127,7 +127,7 @@ describe('scenes tab', () => {
     vm.openeditmode({ ID: '9002', NAME: 'Sleep', ROOMID: '2' })
     vm.editplace()
     await flushPromises()
-    const offered = [...document.querySelectorAll('.scenes-move__item')].map((li) => li.textContent?.trim())
+    const offered = [...document.querySelectorAll('.room-side__item')].map((li) => li.textContent?.trim())
     expect(offered).toEqual(['Living', 'Kitchen'])
     await vm.changeModePlace('3')
     expect(h.setGroupRoom).toHaveBeenCalledWith('9002', '3')
