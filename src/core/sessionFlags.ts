@@ -2,6 +2,8 @@
 // modules see them. They live in the store; the entry binds this view to it, so these
 // modules (and their tests) do not depend on the store's inner shape.
 
+import { defaultPushData } from '@/core/store/devstates'
+
 export interface PushDataView {
   isonline: unknown
   isinit: boolean
@@ -26,15 +28,7 @@ export interface SessionBackend {
 }
 
 function memoryBackend(): SessionBackend {
-  const data: PushDataView = {
-    isonline: true,
-    isinit: false,
-    phonedev: '',
-    channelid: '',
-    addingdev: false,
-    whichapp: 'mainapp',
-    tempWifi: {},
-  }
+  const data: PushDataView = defaultPushData()
   return {
     get: (name) => data[name],
     set: (name, value) => {

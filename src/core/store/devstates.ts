@@ -65,17 +65,22 @@ export interface DevState {
   devlisttop: number
 }
 
+/** The session flags of a fresh page life. */
+export function defaultPushData(): PushData {
+  return {
+    isonline: true,
+    isinit: false,
+    phonedev: '',
+    channelid: '',
+    addingdev: false,
+    whichapp: 'mainapp',
+    tempWifi: {},
+  }
+}
+
 export function devState(): DevState {
   return {
-    pushdata: {
-      isonline: true,
-      isinit: false,
-      phonedev: '',
-      channelid: '',
-      addingdev: false,
-      whichapp: 'mainapp',
-      tempWifi: {},
-    },
+    pushdata: defaultPushData(),
     currentpage: { page: 'home', info: '' },
     timerarr: { time: 0, id: '', value: '' },
     homeplaceindex: '0',
