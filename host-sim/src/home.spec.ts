@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { loadHome } from './home'
+import { loadHome, mergePart } from './home'
 
 const TYPES = 'air alarm bjyy cfg485 char cl cl1 client color djyk enum group hwxx kqkg lyg lyj mobile ms num phone push remote rsq rtsp sms switch tcq xjd yybb zykt'.split(' ')
 
@@ -50,4 +50,16 @@ it('the big home has the asked size', () => {
   const big = loadHome('big')
   expect(Object.keys(big.devices)).toHaveLength(500)
   expect(Object.keys(big.map)).toHaveLength(25)
+})
+
+describe('fixture parts', () => {
+  it('merge records key by key and append lists', () => {
+    const home: Record<string, unknown> = { devices: { a: { type: 'switch' } }, map: { r1: ['a'] }, alarm: [1] }
+    mergePart(home, { devices: { b: { type: 'cl' } }, map: { r1: ['b'], r2: ['c'] }, alarm: [2] })
+    expect(home).toEqual({
+      devices: { a: { type: 'switch' }, b: { type: 'cl' } },
+      map: { r1: ['a', 'b'], r2: ['c'] },
+      alarm: [1, 2],
+    })
+  })
 })

@@ -1,6 +1,6 @@
 // The demo home held in memory: the fixture file, or a generated big home for benchmarks.
 
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { makeBigHome } from './bigHome'
 import type { Account, DeviceEntry, HomeState } from './model'
@@ -8,13 +8,38 @@ import type { Account, DeviceEntry, HomeState } from './model'
 export type { Account, AlarmRecord, Attr, DeviceEntry, HomeState } from './model'
 
 const FIXTURE = fileURLToPath(new URL('../fixtures/home.json', import.meta.url))
+// Further parts of the demo home, one file per area of the app, merged over the base in name
+// order: records by key, lists appended. Keeps each area's demo data in a file of its own.
+const PARTS = fileURLToPath(new URL('../fixtures/home.d/', import.meta.url))
+
+function isPlain(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Merges a fixture part into the home: nested records key by key, lists appended. */
+export function mergePart(into: Record<string, unknown>, part: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(part)) {
+    const cur = into[k]
+    if (Array.isArray(cur) && Array.isArray(v)) into[k] = [...cur, ...v]
+    else if (isPlain(cur) && isPlain(v)) mergePart(cur, v)
+    else into[k] = structuredClone(v)
+  }
+}
+
+function withParts(home: HomeState): HomeState {
+  if (!existsSync(PARTS)) return home
+  for (const f of readdirSync(PARTS).filter((n) => n.endsWith('.json')).sort()) {
+    mergePart(home, JSON.parse(readFileSync(PARTS + f, 'utf8')) as Record<string, unknown>)
+  }
+  return home
+}
 
 /** Loads a fresh copy of the demo home: `fixture` is a path or a parsed object, "big" the generated home. */
 export function loadHome(fixture?: string | HomeState): HomeState {
   if (fixture === 'big') return makeBigHome(500, 25)
   if (fixture && typeof fixture === 'object') return structuredClone(fixture)
-  const text = readFileSync(fixture ?? FIXTURE, 'utf8')
-  return JSON.parse(text) as HomeState
+  const home = JSON.parse(readFileSync(fixture ?? FIXTURE, 'utf8')) as HomeState
+  return fixture ? home : withParts(home)
 }
 
 /** Password of an account, read from its setting. */
