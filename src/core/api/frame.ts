@@ -1,5 +1,5 @@
 // Session and account functions of the host (a/frame/*).
-import { call, callJson, callRecord, postForm, RpcError } from '@/core/rpc'
+import { call, callJson, callRecord, getlang, postForm, RpcError } from '@/core/rpc'
 import { brandCode } from '@/core/settings'
 import { getBaseUrlMap, getToken, type BaseUrlMap } from '@/core/storage'
 import type { InitReply } from '@/core/api/types'
@@ -15,6 +15,15 @@ export interface NameInfo {
 
 export function getNameInfo(): Promise<NameInfo> {
   return callJson<NameInfo>(MY_PATH, 'getNameInfo', {})
+}
+
+/** Names of the other accounts bound to the home, in the order to show. Any reply but a list is refused. */
+export async function getBindUserList(): Promise<string[]> {
+  const v = await callJson<unknown>(MY_PATH, 'getBindUserList', {})
+  if (!Array.isArray(v)) {
+    throw new RpcError('parse', 'reply is not a list', { path: MY_PATH, rs: 'getBindUserList', rsargs: {}, lang: getlang() })
+  }
+  return v.filter((n) => typeof n === 'string' || typeof n === 'number').map(String)
 }
 
 // ---- login ----
