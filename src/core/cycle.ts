@@ -3,6 +3,7 @@
 // and compare as texts (" 2" is not "2").
 
 import type { TimePlan } from '@/core/api/types'
+import type { MessageKey } from '@/core/lang'
 
 export const PLAN_ONCE = ' 0'
 export const PLAN_DAY = ' 1'
@@ -46,7 +47,7 @@ export interface CycleFields {
   hday?: string
 }
 
-type Tr = (key: string) => string
+type Tr = (key: MessageKey) => string
 
 /** The cycle fields of a choice; `custom` is the "/"-joined custom date of the custom choice. */
 export function cycleFields(option: CycleOption, custom = ''): CycleFields {

@@ -1,13 +1,13 @@
 // Running and deleting scenes from a list: the 3 s run mark of each scene and the asked,
 // confirmed delete. A scene leaves the kept list only when the host says it was deleted.
 import { onBeforeUnmount, reactive } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useT } from '@/core/lang'
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { useStore } from '@/core/store'
 import { delGroup } from '@/core/api/smart'
-import { RpcError } from '@/core/rpc'
-import { closeloading, loading, showtip } from '@/core/feedback'
+import { showtip } from '@/core/feedback'
+import { useScreenAlive, withLoading } from '@/core/hostCall'
 import type { Id } from '@/core/ids'
 import { useSceneRunner } from '@/pages/home/sceneRunner'
 
@@ -15,13 +15,12 @@ export const RUN_MARK_MS = 3000
 
 export function useSceneCommands() {
   const store = useStore()
-  const { t } = useI18n()
+  const { t } = useT()
   const { excegroup } = useSceneRunner()
   const marks = reactive<Record<string, 'loading' | 'waiting'>>({})
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  let alive = true
+  const screen = useScreenAlive()
   onBeforeUnmount(() => {
-    alive = false
     for (const h of timers) clearTimeout(h)
     timers.clear()
   })
@@ -46,18 +45,11 @@ export function useSceneCommands() {
     } catch {
       return false
     }
-    loading(t('message.mode.deling'))
-    try {
-      const deleted = await delGroup(id)
-      closeloading()
-      if (deleted) store.dispatch('deleteMode', { id, mode: 'group' })
-      if (alive) showtip(t(deleted ? 'message.mode.delsuc' : 'message.mode.delerr'))
-      return deleted
-    } catch (err) {
-      closeloading()
-      if (alive && !(err instanceof RpcError && err.status === 'logout')) showtip(t('message.mode.delerr'))
-      return false
-    }
+    const done = await withLoading(delGroup(id), { text: 'message.mode.deling', fail: 'message.mode.delerr' })
+    if (!done.ok) return false
+    if (done.value) store.dispatch('deleteMode', { id, mode: 'group' })
+    if (screen.alive()) showtip(t(done.value ? 'message.mode.delsuc' : 'message.mode.delerr'))
+    return done.value
   }
 
   return { marks, run, remove }
