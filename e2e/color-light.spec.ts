@@ -67,15 +67,15 @@ test.describe('colour-light page', () => {
     expect(await commands(sim)).toEqual([])
     await page.mouse.up()
     await expect.poll(() => commands(sim)).toHaveLength(1)
-    const [first] = await commands(sim)
-    expect(first[1]).toMatchObject({ m: '2', w: '0', s: '0' })
-    expect(Number(first[1].r)).toBeLessThan(20)
-    expect(Number(first[1].g)).toBeGreaterThan(230)
-    expect(Number(first[1].b)).toBeGreaterThan(230)
+    const first = (await commands(sim))[0][1] as Record<string, string>
+    expect(first).toMatchObject({ m: '2', w: '0', s: '0' })
+    expect(Number(first.r)).toBeLessThan(20)
+    expect(Number(first.g)).toBeGreaterThan(230)
+    expect(Number(first.b)).toBeGreaterThan(230)
 
     // Finger: from the knob to the bar's left end (red), through real touch input.
     const cdp = await page.context().newCDPSession(page)
-    const at = async (type: string, x: number) =>
+    const at = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     const start = (await knob.boundingBox())!
     await at('touchStart', start.x + start.width / 2)
