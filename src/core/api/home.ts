@@ -38,3 +38,35 @@ export function getHXCamerList(): Promise<unknown> {
 export function getDevList(): Promise<DevCtrlList> {
   return callRecord<DevCtrlList>(END_PATH, 'getDevList', [])
 }
+
+export const CLIENT_PATH = 'b/home/client.php'
+
+/**
+ * Admits a terminal with a `ClientType` code ("1", "2", "4", "-1"), or removes it with the
+ * number 0. The reply is read only for a removal, where "true" means done.
+ */
+export function allowClient(id: Id, code: string | 0): Promise<string> {
+  return call(CLIENT_PATH, 'allowClient', [id, code])
+}
+
+export const REMOTE_PATH = 'b/home/remote.php'
+
+/** Starts a code-library match of one appliance kind; "true": the hub waits for a key press. */
+export function startCatch(hubId: Id, kind: string): Promise<string> {
+  return call(REMOTE_PATH, 'startCatch', [hubId, kind])
+}
+
+/** The state of a match: "0" no key yet, "1" pending, "-1"/"false"/"null" failed, or the JSON list of matches. */
+export function getCatchResult(hubId: Id): Promise<string> {
+  return call(REMOTE_PATH, 'getCatchResult', [hubId])
+}
+
+/** Adds a matched code set as a new device; the reply is JSON: the new ID, or a message for the user. */
+export function addRemote(hubId: Id, matchId: Id): Promise<unknown> {
+  return callJson<unknown>(REMOTE_PATH, 'addRemote', [hubId, matchId])
+}
+
+/** Creates a learning device on the hub; the reply is JSON: the new device's ID. */
+export function startUserdev(hubId: Id, name: string): Promise<unknown> {
+  return callJson<unknown>(REMOTE_PATH, 'startUserdev', [hubId, name])
+}
