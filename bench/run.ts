@@ -2,9 +2,11 @@
 // headless Debian chromium against the simulated host with a 500-device home.
 
 import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { startSim } from '../host-sim/src/server'
 import { benchHome } from './home'
+import { chartChunk } from './chart'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -35,6 +37,9 @@ async function main(): Promise<void> {
     console.log(`  tab switch home -> scenes -> home ${ms(f.tabSwitchMs)}  (aim < 50 ms)`)
     console.log(`  first screen JS (gzip)           ${kB(f.firstScreenJsGzip)}  (aim <= 150 kB)`)
     console.log(`  first screen CSS (gzip)          ${kB(f.firstScreenCssGzip)}`)
+    const chart = chartChunk(fileURLToPath(new URL('../dist', import.meta.url)))
+    console.log(`chart chunk, loaded with the first curve`)
+    console.log(`  JS (gzip)                        ${kB(chart.gzip)}  (${kB(chart.bytes)} raw; ${chart.files.join(', ')})`)
   } finally {
     await browser.close()
     await sim.close()

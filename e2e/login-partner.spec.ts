@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { partnerAnswer } from '../host-sim/src/functions/login'
+import { partnerAnswer } from '../host-sim/src/cloud'
 import type { Page } from '@playwright/test'
 
 // The partner edition inside a stand-in shell: Android, the partner app installed; the

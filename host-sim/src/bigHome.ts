@@ -1,7 +1,7 @@
 // A generated home of many devices, for the benchmarks: N devices spread over R rooms,
 // cycling through the everyday types (lights, switches, curtains, sensors, air conditioners).
 
-import type { DeviceEntry, HomeState } from './home'
+import type { DeviceEntry, HomeState } from './model'
 
 interface Kind {
   type: string

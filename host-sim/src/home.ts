@@ -3,67 +3,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { makeBigHome } from './bigHome'
+import type { Account, DeviceEntry, HomeState } from './model'
 
-export interface Attr {
-  ID: string
-  NAME: string
-  SYSNAME: string
-  ICON: string
-  ISC: string
-  ISS: string
-  DEVID: string
-  ROOMID: string
-  [k: string]: unknown
-}
-
-/** A device attribute as the host keeps it: the record of the snapshot plus its full detail. */
-export interface DeviceEntry {
-  type: string
-  value: unknown
-  other: unknown
-  attr: Attr
-  /** Full detail record; the snapshot sends 1 in its place. Absent: no detail. */
-  detail?: unknown
-}
-
-export interface AlarmRecord {
-  ATTRID: string
-  DEVID: string
-  NAME: string
-  INFO: string
-  CODE: string
-  SOURCE: { m: string; s: string }
-}
-
-export interface Account {
-  name: string
-  /** "10", "20" or "30". */
-  usertype: string
-  /** Rooms a type-30 account may see. */
-  rooms?: string[]
-  /** Name of the environment setting that holds the password. */
-  passwordEnv: string
-  /** Default of that setting when the environment has none. */
-  passwordDefault: string
-}
-
-export interface HomeState {
-  name: string
-  devices: Record<string, DeviceEntry>
-  map: Record<string, string[]>
-  addr: Record<string, string>
-  placelist: string[]
-  offline: string[]
-  alarm: AlarmRecord[]
-  layout: Record<string, unknown>
-  accounts: Account[]
-  /** Devices that joined by themselves (`getNewDevList`). */
-  newDevs: { ID: string; NAME: string; ROOMID: string }[]
-  /** Scenes, timers, rules and lists; the areas that serve them read and write here. */
-  modes: Record<string, unknown>
-  /** Free room for other areas' data (network settings, hosts, ...). */
-  [k: string]: unknown
-}
+export type { Account, AlarmRecord, Attr, DeviceEntry, HomeState } from './model'
 
 const FIXTURE = fileURLToPath(new URL('../fixtures/home.json', import.meta.url))
 // Further parts of the demo home, one file per area of the app, merged over the base in name

@@ -90,12 +90,12 @@ function key(path: string, name: string): string {
   return `${path.replace(/^\/+/, '')}#${name}`
 }
 
-/** Registers the remote function `name` on the endpoint `path` (relative to /App/). */
+/** Registers the remote function `name` on the endpoint `path` (relative to /App/), once. */
 export function fn(path: string, name: string, handler: Handler, opts: FnOptions = {}): void {
-  // A later registration wraps the earlier one (see lookup); it keeps the secret positions.
-  const before = table.get(key(path, name))?.secretArgs ?? []
-  const secretArgs = [...new Set([...before, ...(opts.secretArgs ?? [])])]
-  table.set(key(path, name), { handler, open: opts.open ?? false, secretArgs })
+  const k = key(path, name)
+  // One handler per function: a second registration is a mistake in the area files.
+  if (table.has(k)) throw new Error(`remote function ${k} is registered twice`)
+  table.set(k, { handler, open: opts.open ?? false, secretArgs: opts.secretArgs ?? [] })
 }
 
 export function lookup(path: string, name: string): Entry | undefined {

@@ -1,24 +1,108 @@
-// Functions the app frame's session start calls: the camera list for the native camera
-// service and the voice assistant's answer to a recognised text.
+// Start-up and session functions (a/frame/*): first contact, call bases, login by form or
+// by partner state value, logout, and the personal tab's account names.
 
-import { fn, type Ctx } from '../registry'
+import { randomBytes } from 'node:crypto'
+import { msg, sameSecret, str } from '../access'
+import { cloud, cloudText } from '../cloud'
+import { accountName, accountPassword } from '../home'
+import { fn } from '../registry'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
-// The host's cameras, as the native camera service takes them.
-fn('b/home/status.php', 'getHXCamerList', (_args, ctx) =>
-  Object.entries(ctx.home.devices)
-    .filter(([, d]) => d.type === 'rtsp')
-    .map(([id, d]) => ({ ID: id, NAME: text(d.attr?.NAME) })),
+// The first contact. No arguments; answered from the chosen first-screen case and the token.
+fn(
+  'a/frame/login.php',
+  'isInitNUV',
+  (_args, ctx) => {
+    const c = ctx.sim.initCase
+    if (c === 'notAdmitted') return { active: false, isname: false }
+    if (c === 'notAdmittedNamed') return { active: false, isname: true }
+    const signedIn = ctx.session !== null && c !== 'loggedOut'
+    return {
+      active: true,
+      isname: true,
+      init: c === 'notSetUp' || c === 'notSetUpGuide' ? 0 : 1,
+      connect: c !== 'notSetUpGuide',
+      login: signedIn ? 1 : 0,
+      domain: ctx.domain,
+      nonuv: c === 'noHost',
+    }
+  },
+  { open: true },
 )
 
-function answer(said: string, ctx: Ctx): string | string[] {
-  const en = ctx.lang === 'en'
-  if (said === '') return en ? 'Sorry, I did not catch that.' : '抱歉，我没有听清。'
-  // Two sentences give two lines of the dialogue.
-  if (/scene|场景/.test(said)) return en ? ['Scenes are on the scenes tab.', 'Say the name of one to run it.'] : ['场景在模式页。', '说出场景名称即可执行。']
-  return en ? `You said: ${said}` : `您说的是：${said}`
-}
+// The full call bases of the session, with the websocket address.
+fn('a/frame/setLogin.php', 'getdturl', (_args, ctx) => ({
+  a: `http://${ctx.domain}/App/a`,
+  b: `http://${ctx.domain}/App/b`,
+  c: `http://${ctx.domain}/App/c`,
+  s: ctx.sim.socketAddress(ctx.domain),
+  on: true,
+  fromdev: 'mainapp',
+}))
 
-// [recognised text] → one text or a list of texts.
-fn('b/yuyin/yuyin.php', 'yuyin', (args, ctx) => answer(text(args[0]).trim(), ctx))
+const FAILS_BEFORE_CODE = 3
+
+// [name, password, image code]. After a few refusals the host asks for the image code
+// (the picture at a/common/vcode.php shows it; setting SIM_VCODE, default "2468").
+fn(
+  'a/frame/login.php',
+  'login',
+  (args, ctx) => {
+    const [name, password, code] = [str(args[0]).trim(), str(args[1]), str(args[2]).trim()]
+    // Accounts registered on the cloud side have no host yet: their login says so (`nonuv`).
+    const user = cloud(ctx.home).users.find((u) => u.name === name || u.num === name)
+    if (user && sameSecret(password, user.psw)) {
+      const s = ctx.sim.newSession(user.name, '10')
+      return { login: 1, info: s.token, vcode: '', domain: ctx.domain, nonuv: true }
+    }
+    const fails = typeof ctx.home.loginFails === 'number' ? ctx.home.loginFails : 0
+    const refuse = (info: string) => {
+      ctx.home.loginFails = fails + 1
+      return { login: 0, info, vcode: fails + 1 >= FAILS_BEFORE_CODE ? '1' : '' }
+    }
+    if (fails >= FAILS_BEFORE_CODE && !sameSecret(code, process.env.SIM_VCODE ?? '2468')) {
+      return refuse(msg(ctx, '验证码错误', 'wrong verification code'))
+    }
+    const acc = ctx.home.accounts.find((a) => accountName(a) === name)
+    // Hash both sides so an unknown name costs the same as a wrong password.
+    const ok = sameSecret(password, acc ? accountPassword(acc) : randomBytes(16).toString('hex')) && acc !== undefined
+    if (!acc || !ok) return refuse(msg(ctx, '用户名或密码错误', 'User name or password is wrong'))
+    ctx.home.loginFails = 0
+    const s = ctx.sim.newSession(accountName(acc), acc.usertype, acc.rooms)
+    return { login: 1, info: s.token, vcode: '', domain: ctx.domain, nonuv: ctx.sim.initCase === 'noHost' }
+  },
+  { open: true, secretArgs: [1] },
+)
+
+// loginByState [state value]: JSON null while the partner has not answered; then the
+// login reply, once (a second ask for the same state is pending again).
+fn('a/frame/login.php', 'loginByState', (args, ctx) => {
+  const state = str(args[0])
+  const c = cloud(ctx.home)
+  const entry = c.partner[state]
+  if (!state.startsWith('pkx_') || !entry || entry.status === 'pending') return 'null'
+  delete c.partner[state]
+  if (entry.status === 'refused') return { login: 0, info: cloudText(ctx, 'refused'), vcode: '' }
+  const acc = ctx.home.accounts.find((a) => accountName(a) === entry.user || a.name === entry.user)
+  if (!acc) return { login: 0, info: cloudText(ctx, 'refused'), vcode: '' }
+  const s = ctx.sim.newSession(accountName(acc), acc.usertype, acc.rooms)
+  return { login: 1, info: s.token, vcode: '', domain: ctx.domain, nonuv: false }
+}, { open: true })
+
+// Ends the session on the host; callers do not read the reply. Open, so ending a session
+// that has already ended is no "logout" reply (which would start another reset).
+fn(
+  'a/frame/login.php',
+  'logout',
+  (_args, ctx) => {
+    if (ctx.session) ctx.sim.endSession(ctx.token)
+    return 'true'
+  },
+  { open: true },
+)
+
+// getNameInfo {}: the personal tab's title, the account name and the help entry.
+fn('a/frame/my.php', 'getNameInfo', (_args, ctx) => ({
+  sysName: ctx.home.name,
+  userName: ctx.session?.user ?? '',
+  nuvCfg: { HELPNAME: '使用帮助', NUVHELP: `http://${ctx.domain}/UI/index.html` },
+}))

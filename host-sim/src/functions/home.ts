@@ -1,75 +1,114 @@
-// Main-screen functions: running, deleting and moving scenes, and the account names.
+// Home functions (b/home/*): the device snapshot, new devices, renaming, the device
+// management list, the camera list and push receipts.
+
+import { str, visibleDevice, visibleDevices } from '../access'
+import { snapshotRecord, visibleRooms, type HomeState } from '../home'
 import { fn, type Ctx } from '../registry'
-import { applyCommand } from '../commands'
 
-interface SceneEntry {
-  ID: string
-  NAME: string
-  ROOMID?: string
-  ICON?: string
-}
-interface SceneRecord {
-  id: string
-  info: { NAME: string; ROOMID?: string }
-  attrList: { ATTRID?: unknown[]; ATTR?: unknown }[]
-}
-
-const LISTGROUP = 'b/smart/listgroup.php'
-
-function scenes(ctx: Ctx): SceneEntry[] {
-  const list = ctx.home.modes.group
-  return Array.isArray(list) ? (list as SceneEntry[]) : []
-}
-function sceneRecords(ctx: Ctx): Record<string, SceneRecord> {
-  const recs = ctx.home.modes.groups
-  return recs && typeof recs === 'object' ? (recs as Record<string, SceneRecord>) : {}
-}
-/** Only administrators and members with all devices may change scenes. */
-function mayEditScenes(ctx: Ctx): boolean {
-  return (ctx.session?.usertype ?? '10') !== '30'
-}
-
-// execGroup [scene ID]: the scene's actions are applied to the devices they name.
-fn(LISTGROUP, 'execGroup', (args, ctx) => {
-  const id = String(args[0])
-  const scene = scenes(ctx).find((s) => s.ID === id)
-  if (!scene) throw new Error('no such scene')
-  for (const item of sceneRecords(ctx)[id]?.attrList ?? []) {
-    for (const target of item.ATTRID ?? []) {
-      const dev = ctx.home.devices[String(target)]
-      if (dev && !ctx.home.offline.includes(String(target))) applyCommand(dev, item.ATTR, ctx.home)
-    }
+fn('b/home/status.php', 'getDevListJson', (_args, ctx) => {
+  const home = ctx.home
+  const s = ctx.session!
+  const rooms = visibleRooms(home, s.usertype, s.rooms)
+  const ids = visibleDevices(ctx)
+  const page: Record<string, unknown> = {}
+  for (const id of ids) if (home.devices[id]) page[id] = snapshotRecord(home.devices[id])
+  const map: Record<string, string[]> = {}
+  for (const r of Object.keys(home.map)) if (rooms.has(r)) map[r] = [...home.map[r]]
+  const addr: Record<string, string> = {}
+  for (const [r, name] of Object.entries(home.addr)) if (rooms.has(r) || !(r in home.map)) addr[r] = name
+  const layout: Record<string, unknown> = {}
+  for (const [id, l] of Object.entries(home.layout)) if (ids.has(id)) layout[id] = l
+  return {
+    page,
+    map,
+    addr,
+    placelist: home.placelist.filter((r) => rooms.has(r)),
+    offline: home.offline.filter((id) => ids.has(id)),
+    alarm: s.usertype === '30' ? home.alarm.filter((a) => ids.has(a.ATTRID)) : home.alarm,
+    layout,
+    usertype: s.usertype,
   }
+})
+
+fn('b/home/status.php', 'getNewDevList', (_args, ctx) => ctx.home.newDevs)
+
+// changeAttrName [ID, new name, 1]: the app counts any reply text as done, so a refusal
+// is an HTTP error.
+fn('b/home/end.php', 'changeAttrName', (args, ctx) => {
+  const [id, name] = args
+  const dev = visibleDevice(ctx, id)
+  if (!dev) throw new Error('no such device')
+  if (typeof name !== 'string' || name.trim() === '') throw new Error('empty name')
+  dev.attr.NAME = name
   ctx.signal()
   return 1
 })
 
-// delGroup [scene ID]: 1 when deleted, 0 when there is no such scene or no right.
-fn(LISTGROUP, 'delGroup', (args, ctx) => {
-  const id = String(args[0])
-  const list = scenes(ctx)
-  const at = list.findIndex((s) => s.ID === id)
-  if (at < 0 || !mayEditScenes(ctx)) return 0
-  list.splice(at, 1)
-  delete sceneRecords(ctx)[id]
-  return 1
-})
+function list<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+function map<T>(v: unknown): Record<string, T> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, T>) : {}
+}
+function rooms(ctx: Ctx): Set<string> {
+  const s = ctx.session!
+  return visibleRooms(ctx.home, s.usertype, s.rooms)
+}
 
-// setGroupRoom [scene ID, room ID]
-fn(LISTGROUP, 'setGroupRoom', (args, ctx) => {
-  const id = String(args[0])
-  const room = String(args[1])
-  const scene = scenes(ctx).find((s) => s.ID === id)
-  if (!scene || !mayEditScenes(ctx) || !(room in ctx.home.addr)) throw new Error('cannot move scene')
-  scene.ROOMID = room
-  const rec = sceneRecords(ctx)[id]
-  if (rec) rec.info.ROOMID = room
-  return 1
-})
+/** The device management list built from the demo home: physical devices by room, from their attributes. */
+function devCtrlList(home: HomeState, seen: Set<string>) {
+  const byDev = new Map<string, { ID: string; NAME: string; ONLINE: number; ROOMID: string; INUSE: string; PHYDEV: string; SUBHOST: string; RSSI: number; SN: string; REV: string; sub: unknown[] }>()
+  for (const room of Object.keys(home.map)) {
+    if (!seen.has(room)) continue
+    for (const id of home.map[room]) {
+      const d = home.devices[id]
+      if (!d) continue
+      const devId = String(d.attr.DEVID)
+      let phys = byDev.get(devId)
+      if (!phys) {
+        phys = {
+          ID: devId,
+          NAME: d.attr.NAME,
+          ONLINE: 0,
+          ROOMID: room,
+          INUSE: '1',
+          PHYDEV: String(d.attr.PHYDEV ?? 'zigbee'),
+          SUBHOST: String(d.attr.SUBHOST ?? 'main'),
+          RSSI: Number(d.attr.RSSI ?? -60),
+          SN: `SN${devId}`,
+          REV: '1.0',
+          sub: [],
+        }
+        byDev.set(devId, phys)
+      }
+      if (!home.offline.includes(id)) phys.ONLINE = 1
+      phys.sub.push({ ID: d.attr.ID, NAME: d.attr.NAME, SYSNAME: d.attr.SYSNAME, ICON: d.attr.ICON, INUSE: '1', CANDEL: true })
+    }
+  }
+  const dev: Record<string, unknown[]> = {}
+  for (const p of byDev.values()) (dev[p.ROOMID] ??= []).push(p)
+  const extra = map<unknown>(home.devctrl)
+  return {
+    wait: list(extra.wait),
+    add: list(extra.add),
+    dev,
+    sys: list(extra.sys),
+    subhost: Object.keys(map(extra.subhost)).length ? extra.subhost : { zigbee: { main: '主网关' } },
+  }
+}
 
-// getNameInfo {}: the personal tab's title, the account name and the help entry.
-fn('a/frame/my.php', 'getNameInfo', (_args, ctx) => ({
-  sysName: ctx.home.name,
-  userName: ctx.session?.user ?? '',
-  nuvCfg: { HELPNAME: '使用帮助', NUVHELP: `http://${ctx.domain}/UI/index.html` },
-}))
+fn('b/home/end.php', 'getDevList', (_args, ctx) => devCtrlList(ctx.home, rooms(ctx)))
+
+// The host's cameras, as the native camera service takes them.
+fn('b/home/status.php', 'getHXCamerList', (_args, ctx) =>
+  Object.entries(ctx.home.devices)
+    .filter(([, d]) => d.type === 'rtsp')
+    .map(([id, d]) => ({ ID: id, NAME: str(d.attr?.NAME) })),
+)
+
+// Receipt of a push message [message ID]; the app does not read the reply.
+fn('b/home/status.php', 'pushed', (args, ctx) => {
+  const seen = (ctx.home.pushReceipts ??= []) as string[]
+  seen.push(str(args[0]))
+  return 'true'
+})

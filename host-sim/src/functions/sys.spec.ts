@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { partnerAnswer } from '../cloud'
 import { startSim, type Sim } from '../server'
 
 let sim: Sim
-// Loaded after the host's own functions, as the server loads them (in name order).
-let partnerAnswer: typeof import('./login').partnerAnswer
 
 async function rpc(path: string, rs: string, args: unknown[], lang = 'en'): Promise<unknown> {
   const body = new URLSearchParams([['rs', rs], ...args.map((a) => ['rsargs[]', String(a)] as [string, string]), ['lang', lang]])
@@ -17,7 +16,6 @@ const send = (...a: unknown[]) => rpc('c/sys/userReg.php', 'reqVCode', a)
 
 beforeAll(async () => {
   sim = await startSim({ port: 0, hotspotPort: null })
-  partnerAnswer = (await import('./login')).partnerAnswer
 })
 afterAll(() => sim.close())
 beforeEach(() => {

@@ -1,8 +1,16 @@
-// What the app's store loads: the device management list, the mode lists, the linkage
-// list, scenes and action lists, and the records of timers, linkages and intelligent modes.
+// Smart functions (b/smart/*): scenes (run, delete, move), the mode lists, the linkage
+// list, action lists and the records of timers, linkages and intelligent modes.
 
-import { visibleRooms, type HomeState } from '../home'
+import { applyCommand } from '../commands'
+import { visibleRooms } from '../home'
 import { fn, type Ctx } from '../registry'
+
+interface SceneEntry {
+  ID: string
+  NAME: string
+  ROOMID?: string
+  ICON?: string
+}
 
 interface ActionItem {
   NAME: string
@@ -34,49 +42,56 @@ function rooms(ctx: Ctx): Set<string> {
   return visibleRooms(ctx.home, s.usertype, s.rooms)
 }
 
-/** The device management list built from the demo home: physical devices by room, from their attributes. */
-function devCtrlList(home: HomeState, seen: Set<string>) {
-  const byDev = new Map<string, { ID: string; NAME: string; ONLINE: number; ROOMID: string; INUSE: string; PHYDEV: string; SUBHOST: string; RSSI: number; SN: string; REV: string; sub: unknown[] }>()
-  for (const room of Object.keys(home.map)) {
-    if (!seen.has(room)) continue
-    for (const id of home.map[room]) {
-      const d = home.devices[id]
-      if (!d) continue
-      const devId = String(d.attr.DEVID)
-      let phys = byDev.get(devId)
-      if (!phys) {
-        phys = {
-          ID: devId,
-          NAME: d.attr.NAME,
-          ONLINE: 0,
-          ROOMID: room,
-          INUSE: '1',
-          PHYDEV: String(d.attr.PHYDEV ?? 'zigbee'),
-          SUBHOST: String(d.attr.SUBHOST ?? 'main'),
-          RSSI: Number(d.attr.RSSI ?? -60),
-          SN: `SN${devId}`,
-          REV: '1.0',
-          sub: [],
-        }
-        byDev.set(devId, phys)
-      }
-      if (!home.offline.includes(id)) phys.ONLINE = 1
-      phys.sub.push({ ID: d.attr.ID, NAME: d.attr.NAME, SYSNAME: d.attr.SYSNAME, ICON: d.attr.ICON, INUSE: '1', CANDEL: true })
-    }
-  }
-  const dev: Record<string, unknown[]> = {}
-  for (const p of byDev.values()) (dev[p.ROOMID] ??= []).push(p)
-  const extra = map<unknown>(home.devctrl)
-  return {
-    wait: list(extra.wait),
-    add: list(extra.add),
-    dev,
-    sys: list(extra.sys),
-    subhost: Object.keys(map(extra.subhost)).length ? extra.subhost : { zigbee: { main: '主网关' } },
-  }
+function scenes(ctx: Ctx): SceneEntry[] {
+  const list = ctx.home.modes.group
+  return Array.isArray(list) ? (list as SceneEntry[]) : []
+}
+function sceneRecords(ctx: Ctx): Record<string, GroupRecord> {
+  const recs = ctx.home.modes.groups
+  return recs && typeof recs === 'object' ? (recs as Record<string, GroupRecord>) : {}
+}
+/** Only administrators and members with all devices may change scenes. */
+function mayEditScenes(ctx: Ctx): boolean {
+  return (ctx.session?.usertype ?? '10') !== '30'
 }
 
-fn('b/home/end.php', 'getDevList', (_args, ctx) => devCtrlList(ctx.home, rooms(ctx)))
+// execGroup [scene ID]: the scene's actions are applied to the devices they name.
+fn(LISTGROUP, 'execGroup', (args, ctx) => {
+  const id = String(args[0])
+  const scene = scenes(ctx).find((s) => s.ID === id)
+  if (!scene) throw new Error('no such scene')
+  for (const item of sceneRecords(ctx)[id]?.attrList ?? []) {
+    for (const target of item.ATTRID ?? []) {
+      const dev = ctx.home.devices[String(target)]
+      if (dev && !ctx.home.offline.includes(String(target))) applyCommand(dev, item.ATTR, ctx.home)
+    }
+  }
+  ctx.signal()
+  return 1
+})
+
+// delGroup [scene ID]: 1 when deleted, 0 when there is no such scene or no right.
+fn(LISTGROUP, 'delGroup', (args, ctx) => {
+  const id = String(args[0])
+  const list = scenes(ctx)
+  const at = list.findIndex((s) => s.ID === id)
+  if (at < 0 || !mayEditScenes(ctx)) return 0
+  list.splice(at, 1)
+  delete sceneRecords(ctx)[id]
+  return 1
+})
+
+// setGroupRoom [scene ID, room ID]
+fn(LISTGROUP, 'setGroupRoom', (args, ctx) => {
+  const id = String(args[0])
+  const room = String(args[1])
+  const scene = scenes(ctx).find((s) => s.ID === id)
+  if (!scene || !mayEditScenes(ctx) || !(room in ctx.home.addr)) throw new Error('cannot move scene')
+  scene.ROOMID = room
+  const rec = sceneRecords(ctx)[id]
+  if (rec) rec.info.ROOMID = room
+  return 1
+})
 
 // getModeList []: a member with chosen rooms sees only their targets and condition sources.
 fn(LISTGROUP, 'getModeList', (_args, ctx) => {

@@ -1,0 +1,43 @@
+// Device attribute functions (b/devattr/*): one device's full record and device commands.
+
+import { visibleDevices } from '../access'
+import { applyCommand } from '../commands'
+import type { DeviceEntry } from '../home'
+import { fn } from '../registry'
+
+function fullRecord(d: DeviceEntry): Record<string, unknown> {
+  return structuredClone({ ...d }) as Record<string, unknown>
+}
+
+// [ID]: the full record with its detail, and the sibling attributes of the same physical device.
+fn('b/devattr/devattr.php', 'getAttr', (args, ctx) => {
+  const id = String(args[0] ?? '')
+  const d = ctx.home.devices[id]
+  if (!d || !visibleDevices(ctx).has(id)) return 'null'
+  const rec = fullRecord(d)
+  const sub: Record<string, unknown> = {}
+  for (const [oid, o] of Object.entries(ctx.home.devices)) {
+    if (oid !== id && o.attr.DEVID === d.attr.DEVID) sub[oid] = fullRecord(o)
+  }
+  if (Object.keys(sub).length) rec.sub = sub
+  return rec
+})
+
+const SCENE_ID_MIN = 2147483647
+
+// [ID, value]: a device command; the host acts and signals the change.
+fn('b/devattr/devattr.php', 'execAttr', (args, ctx) => {
+  const id = String(args[0] ?? '')
+  if (Number(id) > SCENE_ID_MIN) {
+    const scenes = (ctx.home.modes.group ?? []) as { ID: string }[]
+    if (!scenes.some((g) => String(g.ID) === id)) return 'false'
+    ctx.signal(`change-${id}`)
+    return 'true'
+  }
+  const d = ctx.home.devices[id]
+  if (!d || !visibleDevices(ctx).has(id)) return 'false'
+  if (ctx.home.offline.includes(id)) return 'false'
+  const r = applyCommand(d, args[1], ctx.home)
+  if (r === 'true') ctx.signal(`change-${id}`)
+  return r
+})
