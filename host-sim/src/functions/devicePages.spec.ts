@@ -1,6 +1,5 @@
 // @vitest-environment node
-// The simulated host's functions behind the per-type device pages: terminals, the infrared
-// hub and the history curves.
+// The simulated host's functions behind the terminal admission and infrared hub pages.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSim, type Sim } from '../server'
 
@@ -72,30 +71,5 @@ describe('infrared hub', () => {
     } finally {
       vi.useRealTimers()
     }
-  })
-})
-
-describe('getChartData', () => {
-  it.each([
-    ['2024-03-05', 'day', 24, '0'],
-    ['2024-02', 'month', 29, '1'],
-    ['2024', 'year', 12, '1'],
-  ])('%s by %s gives %i points from %s', async (period, range, count, first) => {
-    const points = JSON.parse((await rpc('a/frame/chart.php', 'getChartData', [period, range, '301'])).text) as { time: string; value: number }[]
-    expect(points).toHaveLength(count)
-    expect(points[0].time).toBe(first)
-    expect(typeof points[0].value).toBe('number')
-  })
-
-  it('answers "nodata" for a period to come and for a device listed without data', async () => {
-    expect(JSON.parse((await rpc('a/frame/chart.php', 'getChartData', ['2999', 'year', '301'])).text)).toBe('nodata')
-    expect(JSON.parse((await rpc('a/frame/chart.php', 'getChartData', ['2024', 'year', '1503'])).text)).toBe('nodata')
-  })
-
-  it('refuses a period that does not fit its range', async () => {
-    const err = quiet()
-    expect((await rpc('a/frame/chart.php', 'getChartData', ['2024-3-5', 'day', '301'])).status).toBe(500)
-    expect((await rpc('a/frame/chart.php', 'getChartData', ['2024', 'week', '301'])).status).toBe(500)
-    err.mockRestore()
   })
 })

@@ -1,8 +1,8 @@
 // Start-up and session functions (a/frame/*): first contact, call bases, login by form or
-// by partner state value, logout, the personal tab's account names, and the history curves.
+// by partner state value, logout, and the personal tab's account names.
 
 import { randomBytes } from 'node:crypto'
-import { msg, sameSecret, str, visibleDevice } from '../access'
+import { msg, sameSecret, str } from '../access'
 import { cloud, cloudText } from '../cloud'
 import { accountName, accountPassword } from '../home'
 import { fn } from '../registry'
@@ -107,38 +107,3 @@ fn('a/frame/my.php', 'getNameInfo', (_args, ctx) => ({
   nuvCfg: { HELPNAME: '使用帮助', NUVHELP: `http://${ctx.domain}/UI/index.html` },
 }))
 
-// ---- history curves (a/frame/chart.php) ----
-
-const PERIOD: Record<string, RegExp> = {
-  day: /^(\d{4})-(\d{2})-(\d{2})$/,
-  month: /^(\d{4})-(\d{2})$/,
-  year: /^(\d{4})$/,
-}
-
-/** A steady made-up reading around the device's value, the same for the same point. */
-function pointValue(base: number, seed: string): number {
-  let h = 7
-  for (const c of seed) h = (h * 31 + c.charCodeAt(0)) % 1000
-  return Math.round((base + (h % 60) / 10 - 3) * 10) / 10
-}
-
-// [period, "day" | "month" | "year", device ID]: the points of that period, or "nodata" for a
-// period still to come, for one of the devices in `chartNoData`, or for a device without history.
-fn('a/frame/chart.php', 'getChartData', (args, ctx) => {
-  const period = str(args[0])
-  const range = str(args[1])
-  const id = str(args[2])
-  const m = PERIOD[range]?.exec(period)
-  if (!m) throw new Error(`getChartData: bad period ${JSON.stringify(period)} for ${JSON.stringify(range)}`)
-  const dev = visibleDevice(ctx, id)
-  if (!dev || dev.type !== 'num') throw new Error(`getChartData: no numeric device ${id}`)
-  const noData = (ctx.home.chartNoData ?? []) as string[]
-  if (str(dev.attr.ISS) !== '1' || noData.includes(id)) return JSON.stringify('nodata')
-  const [y, mo, d] = [Number(m[1]), Number(m[2] ?? 1), Number(m[3] ?? 1)]
-  const start = new Date(y, mo - 1, d)
-  if (start.getTime() > Date.now()) return JSON.stringify('nodata')
-  const base = Number(dev.value) || 20
-  const count = range === 'day' ? 24 : range === 'month' ? new Date(y, mo, 0).getDate() : 12
-  const first = range === 'day' ? 0 : 1
-  return Array.from({ length: count }, (_, i) => ({ time: String(first + i), value: pointValue(base, `${id}/${period}/${i}`) }))
-})
