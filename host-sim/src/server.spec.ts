@@ -159,6 +159,22 @@ describe('simulated host with faults on', () => {
     expect((await call(sim, 'a/frame/login.php', 'logout', [], token)).text).toBe('true')
   })
 
+  it('stands in for the help host: the update list wrapped in Callback, open to any origin, set by a test', async () => {
+    const get = () => fetch(`${sim.url}/APP/ver.json?time=1&isitem=true`, { headers: { Origin: 'http://elsewhere.example' } })
+    let res = await get()
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    const text = await res.text()
+    expect(text).toMatch(/^Callback\(\{.*\}\);$/s)
+    expect(JSON.parse(text.slice('Callback('.length, -2)).android.ruvo.appVersion).toMatch(/^\d+(\.\d+)*$/)
+    await control(sim, 'update-list', { list: { android: { ruvo: { appVersion: '9.0' } } } })
+    res = await get()
+    expect(await res.text()).toBe('Callback({"android":{"ruvo":{"appVersion":"9.0"}}});')
+    await control(sim, 'update-list', { text: 'alert(1)' })
+    expect(await (await get()).text()).toBe('alert(1)')
+    await control(sim, 'reset', {})
+    expect(await (await get()).text()).not.toBe('alert(1)')
+  })
+
   it('answers CORS with credentials for the dev server only', async () => {
     const ask = (origin: string) =>
       fetch(`${sim.url}/App/a/frame/login.php`, { method: 'OPTIONS', headers: { Origin: origin } }).then((r) => r.headers)

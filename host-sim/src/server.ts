@@ -260,6 +260,19 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     send(res, 200, typeof out === 'string' ? out : out === undefined ? '' : JSON.stringify(out))
   }
 
+  // Stand-in of the maker's help host: the update list, wrapped in a call of "Callback" as
+  // the real file is. Open to any origin (no credentials), as a file on another host would be.
+  function serveUpdateList(res: ServerResponse): void {
+    const help = (state.home.helpHost ?? {}) as { updateList?: unknown; text?: string }
+    const body = typeof help.text === 'string' ? help.text : `Callback(${JSON.stringify(help.updateList ?? {})});`
+    res.writeHead(200, {
+      'Content-Type': 'application/javascript; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+    })
+    res.end(body)
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const json = (v: unknown, status = 200) => send(res, status, JSON.stringify(v), 'application/json; charset=utf-8')
     let body: Record<string, unknown> = {}
@@ -310,6 +323,16 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         return json({ ok: true })
       case 'GET /__sim/home':
         return json(state.home)
+      case 'POST /__sim/update-list': {
+        // {list}: the record the help host serves; {text}: the file's whole text as it stands.
+        const help = ((state.home.helpHost ??= {}) as { updateList?: unknown; text?: string })
+        if (typeof body.text === 'string') help.text = body.text
+        else if (body.list && typeof body.list === 'object') {
+          help.updateList = body.list
+          delete help.text
+        } else return json({ error: 'list or text is required' }, 400)
+        return json({ ok: true })
+      }
       case 'POST /__sim/reset':
         state.faults.clear()
         state.calls.length = 0
@@ -346,6 +369,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       }
       if (p.startsWith('/UI/')) return void done(serveStatic(p, res))
       if (p.startsWith('/App/')) return void done(remoteCall(req, res, url, via, fallbackDomain()))
+      if (p === '/APP/ver.json' && req.method === 'GET') return serveUpdateList(res)
       if (faultsOn && p.startsWith('/__sim/')) return void done(control(req, res, url))
       send(res, 404, ERROR_PAGE(404), 'text/html; charset=utf-8')
     }

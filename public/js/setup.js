@@ -18,6 +18,9 @@
     // The host's fixed address (host[:port]) on its setup hotspot, asked when the first contact
     // fails. Empty: no second contact. A build may set it with VITE_HOTSPOT_HOST.
     hotspotHost: '',
+    // The maker's help host (host[:port] or an http(s) address) that keeps the update list
+    // at /APP/ver.json. Empty: no update check. A build may set it with VITE_HELP_HOST.
+    helpHost: '',
   })
 
   // Only the hybrid shell fires this; in a plain browser the app runs without it.

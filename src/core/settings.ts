@@ -17,6 +17,8 @@ export interface BuildSettings {
   readonly isPCVoiceDisabled: boolean
   /** The host's fixed address (host[:port]) on its setup hotspot; absent: no such contact. */
   readonly hotspotHost?: string
+  /** The maker's help host that keeps the update list (host[:port] or an http(s) address); absent: no update check. */
+  readonly helpHost?: string
 }
 
 declare global {
@@ -29,6 +31,8 @@ declare global {
     readonly VITE_XG_ACCESS_ID?: string
     /** The host's address on its setup hotspot (host[:port]). */
     readonly VITE_HOTSPOT_HOST?: string
+    /** The help host of the update list (host[:port] or an http(s) address). */
+    readonly VITE_HELP_HOST?: string
   }
 }
 
@@ -37,7 +41,7 @@ export const DEFAULT_CALL_BRAND = 'zaverk'
 /** Brand code of the push binding and the update list when the build has none. */
 export const DEFAULT_PUSH_BRAND = 'quelta'
 
-type Env = Partial<Record<'VITE_LOCAL_DOMAIN' | 'VITE_XG_ACCESS_ID' | 'VITE_HOTSPOT_HOST', string | undefined>>
+type Env = Partial<Record<'VITE_LOCAL_DOMAIN' | 'VITE_XG_ACCESS_ID' | 'VITE_HOTSPOT_HOST' | 'VITE_HELP_HOST', string | undefined>>
 
 function text(v: unknown): string | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
@@ -73,6 +77,7 @@ export function readSettings(source: unknown, env: Env = {}): Readonly<BuildSett
     isShareSupported: flag(s.isShareSupported, false),
     isPCVoiceDisabled: flag(s.isPCVoiceDisabled, false),
     hotspotHost: env.VITE_HOTSPOT_HOST !== undefined ? text(env.VITE_HOTSPOT_HOST) : text(s.hotspotHost),
+    helpHost: env.VITE_HELP_HOST !== undefined ? text(env.VITE_HELP_HOST) : text(s.helpHost),
   })
 }
 
@@ -82,6 +87,7 @@ export const settings: Readonly<BuildSettings> = readSettings(
     VITE_LOCAL_DOMAIN: import.meta.env.VITE_LOCAL_DOMAIN,
     VITE_XG_ACCESS_ID: import.meta.env.VITE_XG_ACCESS_ID,
     VITE_HOTSPOT_HOST: import.meta.env.VITE_HOTSPOT_HOST,
+    VITE_HELP_HOST: import.meta.env.VITE_HELP_HOST,
   },
 )
 
