@@ -17,9 +17,12 @@ export function pushed(id: Id): Promise<string> {
 
 export const END_PATH = 'b/home/end.php'
 
-/** Renames a device attribute; the third argument is always 1. Any reply text counts as done. */
-export function changeAttrName(id: Id, name: string): Promise<string> {
-  return call(END_PATH, 'changeAttrName', [id, name, 1])
+/**
+ * Renames a device attribute; the device page frame adds the number 1 as third argument, a
+ * scene key's own rename sends two (`withFlag` false). Any reply text counts as done.
+ */
+export function changeAttrName(id: Id, name: string, withFlag = true): Promise<string> {
+  return call(END_PATH, 'changeAttrName', withFlag ? [id, name, 1] : [id, name])
 }
 
 /** Devices that joined by themselves, for the pairing screens. Any reply but a list is refused. */
