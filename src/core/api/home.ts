@@ -117,3 +117,45 @@ export async function saveDevgroup(typeKey: string, name: string, ids: Id[], gro
 export function delDevgroup(groupId: Id): Promise<string> {
   return call(DEVGROUP_PATH, 'delDevgroup', [groupId])
 }
+
+// ---- infrared learning ----
+
+export const REMOTE_PATH = 'b/home/remote.php'
+
+/** A reply word as text: a JSON string or number gives its content, anything else is trimmed. */
+function word(text: string): string {
+  const t = text.trim()
+  try {
+    const v: unknown = JSON.parse(t)
+    if (typeof v === 'string' || typeof v === 'number') return String(v)
+  } catch {
+    // not JSON: the bare word
+  }
+  return t
+}
+
+/** Opens learning on the transponder; any reply means it has started. */
+export function startUserCatch(id: Id): Promise<string> {
+  return call(REMOTE_PATH, 'startUserCatch', [id])
+}
+
+/** "0" still waiting, "1" a code was learned, anything else: learning failed. */
+export async function getUserCatchResult(id: Id): Promise<string> {
+  return word(await call(REMOTE_PATH, 'getUserCatchResult', [id]))
+}
+
+/** Stores the learned code under a name; resolves with the new button's ID. */
+export async function addUserRemote(id: Id, name: string): Promise<string> {
+  const btn = word(await call(REMOTE_PATH, 'addUserRemote', [id, name]))
+  // A button is kept under its ID: a reply that is none cannot be one.
+  if (!/^\d+$/.test(btn)) throw new RpcError('parse', 'addUserRemote: reply is not a button ID')
+  return btn
+}
+
+export function changeUserRemoteBut(id: Id, button: Id, name: string): Promise<string> {
+  return call(REMOTE_PATH, 'changeUserRemoteBut', [id, button, name])
+}
+
+export function delUserRemoteBut(id: Id, button: Id): Promise<string> {
+  return call(REMOTE_PATH, 'delUserRemoteBut', [id, button])
+}
