@@ -17,9 +17,12 @@ export function pushed(id: Id): Promise<string> {
 
 export const END_PATH = 'b/home/end.php'
 
-/** Renames a device attribute; the third argument is always 1. Any reply text counts as done. */
-export function changeAttrName(id: Id, name: string): Promise<string> {
-  return call(END_PATH, 'changeAttrName', [id, name, 1])
+/**
+ * Renames a device attribute; the device page frame adds the number 1 as third argument, a
+ * scene key's own rename sends two (`withFlag` false). Any reply text counts as done.
+ */
+export function changeAttrName(id: Id, name: string, withFlag = true): Promise<string> {
+  return call(END_PATH, 'changeAttrName', withFlag ? [id, name, 1] : [id, name])
 }
 
 /** Devices that joined by themselves, for the pairing screens. Any reply but a list is refused. */
@@ -158,4 +161,34 @@ export function changeUserRemoteBut(id: Id, button: Id, name: string): Promise<s
 
 export function delUserRemoteBut(id: Id, button: Id): Promise<string> {
   return call(REMOTE_PATH, 'delUserRemoteBut', [id, button])
+}
+
+export const CLIENT_PATH = 'b/home/client.php'
+
+/**
+ * Admits a terminal with a `ClientType` code ("1", "2", "4", "-1"), or removes it with the
+ * number 0. The reply is read only for a removal, where "true" means done.
+ */
+export function allowClient(id: Id, code: string | 0): Promise<string> {
+  return call(CLIENT_PATH, 'allowClient', [id, code])
+}
+
+/** Starts a code-library match of one appliance kind; "true": the hub waits for a key press. */
+export function startCatch(hubId: Id, kind: string): Promise<string> {
+  return call(REMOTE_PATH, 'startCatch', [hubId, kind])
+}
+
+/** The state of a match: "0" no key yet, "1" pending, "-1"/"false"/"null" failed, or the JSON list of matches. */
+export function getCatchResult(hubId: Id): Promise<string> {
+  return call(REMOTE_PATH, 'getCatchResult', [hubId])
+}
+
+/** Adds a matched code set as a new device; the reply is JSON: the new ID, or a message for the user. */
+export function addRemote(hubId: Id, matchId: Id): Promise<unknown> {
+  return callJson<unknown>(REMOTE_PATH, 'addRemote', [hubId, matchId])
+}
+
+/** Creates a learning device on the hub; the reply is JSON: the new device's ID. */
+export function startUserdev(hubId: Id, name: string): Promise<unknown> {
+  return callJson<unknown>(REMOTE_PATH, 'startUserdev', [hubId, name])
 }
