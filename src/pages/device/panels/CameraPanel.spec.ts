@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { makeI18n } from '../deviceTestKit'
+import { makeI18n } from '@/test/deviceKit'
 import CameraPanel from './CameraPanel.vue'
 
 const PRESETS = [
