@@ -1,7 +1,8 @@
 // The host's device-attribute functions (b/devattr/*).
-import { ATTR_PATH, call, callRecord } from '@/core/rpc'
+import { ATTR_PATH, call, callRecord, getlang, RpcError } from '@/core/rpc'
 import type { Id } from '@/core/ids'
 import type { DeviceRecord } from '@/core/api/types'
+import { replySaysNo } from '@/core/api/replies'
 
 export { ATTR_PATH }
 
@@ -13,4 +14,10 @@ export function getAttr(id: Id): Promise<DeviceRecord> {
 /** A device command; the value's form depends on the device type. Resolves with the reply text. */
 export function execAttr(id: Id, value: unknown): Promise<string> {
   return call(ATTR_PATH, 'execAttr', [id, value])
+}
+
+/** Deletes an attribute the host marks deletable; a "no" is a failure. */
+export async function delAttr(id: Id): Promise<void> {
+  const text = await call(ATTR_PATH, 'delAttr', [id])
+  if (replySaysNo(text)) throw new RpcError('parse', 'refused', { path: ATTR_PATH, rs: 'delAttr', rsargs: [id], lang: getlang() })
 }
