@@ -56,6 +56,18 @@ const GLYPHS: Record<string, Glyph> = {
   appliance: 'M5 3h14v18H5zM5 8h14M8 5.5h.01M11 5.5h.01M12 11a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
   wifi: 'M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0M12 19.5h.01',
   dot: 'M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
+  // Player buttons and play modes.
+  'icon-sxbf': 'M4 6h12M4 12h12M4 18h8M18 14v6l3-3z',
+  'icon-sjbf': 'M3 7h4l10 10h4M3 17h4l3-3M14 10l3-3h4M19 5l2 2-2 2M19 15l2 2-2 2',
+  'icon-dqxh': 'M4 12V9a3 3 0 0 1 3-3h12l-3-3M20 12v3a3 3 0 0 1-3 3H5l3 3M11.5 10.5l1.5-1v5',
+  'icon-xhbf': 'M4 12V9a3 3 0 0 1 3-3h12l-3-3M20 12v3a3 3 0 0 1-3 3H5l3 3',
+  'icon-shangys': 'M6 5v14M18 5l-9 7 9 7z',
+  'icon-xiays': 'M18 5v14M6 5l9 7-9 7z',
+  'icon-yinliang': 'M4 9.5h3.5L12 5.5v13l-4.5-4H4zM15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11',
+  // Camera controls.
+  ktmoshi: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 3v3M21 12h-3M12 21v-3M3 12h3M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z',
+  jietu: 'M7 3v14h14M3 7h14v14',
+  luxiang: 'M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5M7 12h.01',
 }
 
 // Keys that draw a picture of the table above under another name: host icon keys, menu
@@ -106,6 +118,10 @@ const ALIASES: Record<string, string> = {
   cfg485: 'chip',
   lyj: 'appliance',
   xjd: 'appliance',
+  yinyue: 'music',
+  'icon-bofang': 'bofang',
+  'icon-zanting': 'zanting',
+  radio: 'circle',
 }
 
 /** The drawing of one icon key, if the set has one. */

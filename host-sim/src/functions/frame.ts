@@ -2,7 +2,8 @@
 // by partner state value, logout, and the personal tab's account names.
 
 import { randomBytes } from 'node:crypto'
-import { msg, sameSecret, str } from '../access'
+import { msg, sameSecret, str, visibleDevice, visibleDevices } from '../access'
+import { chartPoints, PERIOD_FORM, type Curve } from '../charts'
 import { cloud, cloudText } from '../cloud'
 import { accountName, accountPassword } from '../home'
 import { fn } from '../registry'
@@ -106,3 +107,26 @@ fn('a/frame/my.php', 'getNameInfo', (_args, ctx) => ({
   userName: ctx.session?.user ?? '',
   nuvCfg: { HELPNAME: '使用帮助', NUVHELP: `http://${ctx.domain}/UI/index.html` },
 }))
+
+// getChartData [date text, period, ID] and, for a breaker, [..., "kqkg", {index, type}]:
+// the points of the period, or the JSON string "nodata". Any other form is refused.
+fn('a/frame/chart.php', 'getChartData', (args, ctx) => {
+  const [date, period, id, type, query] = args
+  if (period !== 'day' && period !== 'month' && period !== 'year') throw new Error('bad period')
+  if (typeof date !== 'string' || !PERIOD_FORM[period].test(date)) throw new Error('date does not fit the period')
+  const d = visibleDevice(ctx, id)
+  if (!d || !visibleDevices(ctx).has(String(id))) throw new Error('no such device')
+  let curve: Curve | undefined
+  if (d.type === 'kqkg') {
+    const q = (query ?? {}) as Record<string, unknown>
+    const circuits = ((d.detail as { info?: unknown[] } | undefined)?.info ?? []).length
+    const index = Number(q.index)
+    if (type !== 'kqkg' || !Number.isInteger(index) || index < 0 || index >= circuits) throw new Error('bad circuit')
+    if (q.type !== 'gl' && q.type !== 'power') throw new Error('bad curve')
+    curve = { index, type: q.type }
+  } else if (type !== undefined && type !== d.type) {
+    throw new Error('type does not fit the device')
+  }
+  const points = chartPoints(d, date, period, new Date(), curve)
+  return points === 'nodata' ? JSON.stringify('nodata') : points
+})

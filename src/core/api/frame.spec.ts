@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getdturl, isInitNUV, login, loginByState, logout } from '@/core/api/frame'
+import { getChartData, getdturl, isInitNUV, login, loginByState, logout } from '@/core/api/frame'
 import { setLogoutHandler } from '@/core/rpc'
 import { setBaseUrlMap, setStoredLang, setToken } from '@/core/storage'
 
@@ -110,5 +110,30 @@ describe('login and loginByState', () => {
     await vi.advanceTimersByTimeAsync(1)
     await expect(p).rejects.toMatchObject({ status: 'timeout' })
     vi.useRealTimers()
+  })
+})
+
+describe('getChartData', () => {
+  it('sends a breaker curve with its type and record, and reads the points in reply order', async () => {
+    reply('[{"time":"0","value":"12.5"},{"time":1,"value":null},{"time":"2","value":3}]')
+    await expect(getChartData('2024-03-05', 'day', '307', { type: 'kqkg', query: { index: 1, type: 'gl' } })).resolves.toEqual([
+      { time: '0', value: 12.5 },
+      { time: '1', value: null },
+      { time: '2', value: 3 },
+    ])
+    expect(decodeURIComponent(sent[0].body)).toBe(
+      'rs=getChartData&rsargs[]=2024-03-05&rsargs[]=day&rsargs[]=307&rsargs[]=kqkg&rsargs[4][index]=1&rsargs[4][type]=gl&lang=en',
+    )
+  })
+
+  it.each(['"nodata"', 'nodata', ' "nodata"\n'])('takes %j for no data', async (text) => {
+    reply(text)
+    await expect(getChartData('2024', 'year', '301')).resolves.toBeNull()
+    expect(decodeURIComponent(sent[0].body)).toBe('rs=getChartData&rsargs[]=2024&rsargs[]=year&rsargs[]=301&lang=en')
+  })
+
+  it.each(['{"time":1}', '<html>error</html>', '[1,2]'])('rejects %j as a parse failure', async (text) => {
+    reply(text)
+    await expect(getChartData('2024', 'year', '301')).rejects.toMatchObject({ status: 'parse' })
   })
 })

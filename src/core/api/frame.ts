@@ -1,8 +1,9 @@
 // Session and account functions of the host (a/frame/*).
-import { call, callJson, callRecord, postForm, RpcError } from '@/core/rpc'
+import { call, callJson, callRecord, getlang, parseReply, postForm, RpcError } from '@/core/rpc'
 import { brandCode } from '@/core/settings'
 import { getBaseUrlMap, getToken, type BaseUrlMap } from '@/core/storage'
 import type { InitReply } from '@/core/api/types'
+import type { Id } from '@/core/ids'
 
 export const MY_PATH = 'a/frame/my.php'
 
@@ -88,4 +89,43 @@ export async function isInitNUV(base?: string, timeout = 10000): Promise<InitRep
  */
 export function getdturl(address: string = SETLOGIN_PATH): Promise<BaseUrlMap> {
   return callRecord<BaseUrlMap>(address, 'getdturl', [])
+}
+
+// ---- history curves ----
+
+export const CHART_PATH = 'a/frame/chart.php'
+
+export type ChartPeriod = 'day' | 'month' | 'year'
+
+/** One point of a curve: its label on the time axis and the value plotted (null: a gap). */
+export interface ChartPoint {
+  time: string
+  value: number | null
+}
+
+/**
+ * `getChartData` [date text, period, device attribute ID] and, for devices with several
+ * curves, the device type and a record naming the curve. Resolves with the points in
+ * reply order, or null when the host has no data for the period ("nodata"). Any other
+ * reply is a parse failure.
+ */
+export async function getChartData(
+  date: string,
+  period: ChartPeriod,
+  id: Id,
+  curve?: { type: string; query: Record<string, unknown> },
+): Promise<ChartPoint[] | null> {
+  const rsargs: unknown[] = curve ? [date, period, id, curve.type, curve.query] : [date, period, id]
+  const text = await call(CHART_PATH, 'getChartData', rsargs)
+  // The host writes the word as a JSON string; a bare word means the same.
+  if (text.trim() === 'nodata') return null
+  const reply = parseReply<unknown>(text, { path: CHART_PATH, rs: 'getChartData', rsargs, lang: getlang() })
+  if (reply === 'nodata') return null
+  if (!Array.isArray(reply)) throw new RpcError('parse', 'chart reply is not a list')
+  return reply.map((p: unknown) => {
+    if (!p || typeof p !== 'object') throw new RpcError('parse', 'chart point is not a record')
+    const { time, value } = p as { time?: unknown; value?: unknown }
+    const n = value === null || value === undefined || value === '' ? NaN : Number(value)
+    return { time: time == null ? '' : String(time), value: Number.isFinite(n) ? n : null }
+  })
 }

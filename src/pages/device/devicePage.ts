@@ -38,8 +38,3 @@ export function layoutOf(layouts: Record<string, unknown>, id: string): FrameLay
   const entry = layouts[id]
   return isRecord(entry) ? (entry as FrameLayout) : undefined
 }
-
-/** True for the failure of a call whose reply was "logout" (the session reset takes over). */
-export function isLogout(err: unknown): boolean {
-  return isRecord(err) && err.status === 'logout'
-}

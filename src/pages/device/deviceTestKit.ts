@@ -38,11 +38,16 @@ export function makeStore(alldevs: Record<string, FrameDevice>, layout: Record<s
         const rec = s.alldevs[p.id]
         if (rec) rec.value = p.value
       },
+      SET_DEV_TIMER: (s, p: { id: string; value: unknown }) => {
+        const rec = s.alldevs[p.id]
+        if (rec) rec.value = p.value
+      },
     },
     actions: {
       setAppPage: ({ commit }, p) => commit('SET_APP_PAGE', p),
       setDevOther: ({ commit }, p) => commit('SET_DEV_OTHER', p),
       setDevValue: ({ commit }, p) => commit('SET_DEV_VALUE', p),
+      setDevTimer: ({ commit }, p) => commit('SET_DEV_TIMER', p),
     },
   })
   store.subscribeAction((a) => {

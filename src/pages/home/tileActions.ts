@@ -1,17 +1,17 @@
 // What a home tile does when its quick control or the tile itself is tapped.
-import { sameId } from '@/core/ids'
-import { PAGE_ONLY_TYPES, hasDetail, storesValueAtOnce, tileCommand, type TileRecord } from './quickControl'
+import type { MessageKey } from '@/core/lang'
+import type { SendOptions } from '@/core/useDevice'
+import { tileCommand, tileTap } from '@/core/deviceTypes'
+import { hasDetail, type TileRecord } from './quickControl'
 
 export interface TileDeps {
-  dispatch: (action: string, payload?: unknown) => unknown
-  /** The store's single commanded-value slot. */
-  commandedSlot: () => { id: unknown; value: unknown }
-  execAttr: (id: string | number, value: unknown) => Promise<unknown>
+  /** The device command path (`useDeviceCommands`). */
+  send: (id: string | number, value: unknown, opts?: SendOptions) => Promise<boolean>
   /** The full record of a device (camera tiles read its `value`). */
   getAttr: (id: string | number) => Promise<{ value?: unknown }>
   openPage: (query: { id: string; type: string; detail: string }) => void
   toast: (text: string) => void
-  t: (key: string) => string
+  t: (key: MessageKey) => string
   /** Leaves the app's page for the camera view. */
   navigate: (url: string) => void
   /** Call bases `a` and `b` and the session token, read when a camera view is opened. */
@@ -72,21 +72,9 @@ export function createTileActions(deps: TileDeps) {
   }
 
   async function command(rec: TileRecord, arg: unknown) {
-    const id = rec.attr.ID
-    const previous = rec.value
-    const value = tileCommand(rec, arg)
-    deps.dispatch('setDevTimer', { id, value })
-    if (storesValueAtOnce(rec.type, value)) deps.dispatch('setDevValue', { id, value })
-    try {
-      await deps.execAttr(id, value)
-      deps.toast(`"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`)
-    } catch (err) {
-      // The host did not take the command: show the state it still has.
-      const slot = deps.commandedSlot()
-      if (sameId(slot.id, id) && slot.value === value) deps.dispatch('setDevTimer', { id: '', value: '' })
-      deps.dispatch('setDevValue', { id, value: previous })
-      if ((err as { status?: string })?.status !== 'logout') deps.toast(deps.t('message.mode.doerr'))
-    }
+    await deps.send(rec.attr.ID, tileCommand(rec, arg), {
+      success: () => `"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`,
+    })
   }
 
   async function openCamera(rec: TileRecord) {
@@ -107,8 +95,9 @@ export function createTileActions(deps: TileDeps) {
       deps.toast(deps.t('message.home.devofftip'))
       return
     }
-    if (rec.type === 'rtsp') return openCamera(rec)
-    if (String(rec.attr.ISC) === '0' || PAGE_ONLY_TYPES.includes(rec.type)) {
+    const tap = tileTap(rec.type)
+    if (tap === 'camera') return openCamera(rec)
+    if (String(rec.attr.ISC) === '0' || tap === 'page') {
       enterdev(rec)
       return
     }

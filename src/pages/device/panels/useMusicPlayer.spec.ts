@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const kit = vi.hoisted(() => ({ getBjyyStatus: vi.fn(), attrajax: vi.fn() }))
+vi.mock('@/core/api/devattr', () => ({ getBjyyStatus: kit.getBjyyStatus }))
+vi.mock('@/core/rpc', () => ({ attrajax: kit.attrajax }))
+
+import { useMusicPlayer, type MusicPlayer } from './useMusicPlayer'
+
+let player: MusicPlayer
+let wrapper: VueWrapper
+const Host = defineComponent({
+  setup() {
+    player = useMusicPlayer('8')
+    return () => h('div')
+  },
+})
+
+const asked = () => kit.getBjyyStatus.mock.calls.length
+
+async function open(first: Record<string, unknown> | null) {
+  kit.getBjyyStatus.mockResolvedValue(first)
+  wrapper = mount(Host)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('music status poll', () => {
+  it('asks at once and every 3 s, and stops when the page is left', async () => {
+    await open({ playing: '0', time: 0, duration: 10_000 })
+    expect(kit.getBjyyStatus).toHaveBeenCalledWith('8')
+    expect(asked()).toBe(1)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(asked()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked()).toBe(2)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(asked()).toBe(4)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(asked()).toBe(4)
+  })
+
+  it('a command is sent at once, shown at once, and restarts the poll: 1 s, then every 3 s', async () => {
+    await open({ playing: '1', ex_VolumeCur: 3, time: 0, duration: 60_000 })
+    await vi.advanceTimersByTimeAsync(2500)
+    player.command({ m: 'yl', value: 20 })
+    expect(kit.attrajax).toHaveBeenCalledWith(['8', { m: 'yl', value: 20 }])
+    expect(kit.attrajax.mock.calls[0]).toHaveLength(1) // no reply handling
+    expect(player.values.value?.ex_VolumeCur).toBe(20)
+    const before = asked()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(asked()).toBe(before) // the old 3 s turn (due at 3000) was cancelled
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked()).toBe(before + 1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(asked()).toBe(before + 2)
+  })
+
+  it.each([
+    [{ m: 'yx', value: '2' }, { ex_EQMode: '2' }],
+    [{ m: 'yy', value: '1' }, { ex_FlagLocal: '1' }],
+    [{ m: 'mode', value: '3' }, { ex_PlayMode: '3' }],
+    [{ m: 'ctrl', value: '0' }, { playing: '1' }],
+    [{ m: 'ctrl', value: '1' }, { playing: '0' }],
+  ] as const)('%j shows %j before any reply', async (cmd, shown) => {
+    await open({ playing: '1', ex_EQMode: '0', ex_FlagLocal: '0', ex_PlayMode: '0' })
+    kit.getBjyyStatus.mockReturnValue(new Promise(() => {}))
+    player.command(cmd)
+    expect(player.values.value).toMatchObject(shown)
+  })
+
+  it('"play" asks for the status at once; previous and next change nothing shown', async () => {
+    await open({ playing: '0', musicid: '0' })
+    const shown = player.values.value
+    player.command({ m: 'ctrl', value: 3 })
+    expect(player.values.value).toBe(shown)
+    const before = asked()
+    player.command({ m: 'play', value: '2' })
+    expect(asked()).toBe(before + 1)
+  })
+
+  it('a reply that parses to nothing, or one that comes after leaving, is ignored', async () => {
+    await open({ playing: '0', name: 'first' })
+    kit.getBjyyStatus.mockResolvedValue(null)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(player.values.value?.name).toBe('first')
+    let settle!: (v: unknown) => void
+    kit.getBjyyStatus.mockReturnValue(new Promise((r) => (settle = r)))
+    await vi.advanceTimersByTimeAsync(3000)
+    const values = player.values
+    wrapper.unmount()
+    settle({ name: 'late' })
+    await flushPromises()
+    expect(values.value?.name).toBe('first')
+  })
+})
+
+describe('music progress', () => {
+  it('counts a second a second while playing, never past the length', async () => {
+    await open({ playing: '1', time: 7000, duration: 9500 })
+    kit.getBjyyStatus.mockReturnValue(new Promise(() => {}))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(player.values.value?.time).toBe(8000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(player.values.value?.time).toBe(9000)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(player.values.value?.time).toBe(9500)
+  })
+
+  it('stands still while paused and for a song without a length', async () => {
+    await open({ playing: '0', time: 1000, duration: 9000 })
+    kit.getBjyyStatus.mockReturnValue(new Promise(() => {}))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(player.values.value?.time).toBe(1000)
+    player.values.value = { playing: '1', time: 1000, duration: 0 }
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(player.values.value?.time).toBe(1000)
+  })
+})

@@ -1,0 +1,100 @@
+// A music player's live status for the music device page: asked for at once and every
+// 3 s, played time counted up each second while playing, and each panel command sent
+// with the shown status updated at once. Everything stops when the page is left.
+import { onActivated, onBeforeUnmount, onDeactivated, ref, type Ref } from 'vue'
+import { getBjyyStatus } from '@/core/api/devattr'
+import { attrajax } from '@/core/rpc'
+import { createLatest } from '@/core/store/order'
+import type { MusicCommand, MusicStatus } from './music'
+
+export const STATUS_EVERY_MS = 3000
+export const STATUS_AFTER_COMMAND_MS = 1000
+export const TICK_MS = 1000
+
+export interface MusicPlayer {
+  /** The latest status; null until the first reply. Hand it to the panel as `values`. */
+  values: Ref<MusicStatus | null>
+  /** The panel's `btnclick`: sends the command and shows its effect at once. */
+  command(cmd: MusicCommand): void
+}
+
+const FIELD_OF: Partial<Record<MusicCommand['m'], keyof MusicStatus>> = {
+  yx: 'ex_EQMode',
+  yy: 'ex_FlagLocal',
+  mode: 'ex_PlayMode',
+  yl: 'ex_VolumeCur',
+}
+
+export function useMusicPlayer(id: string): MusicPlayer {
+  const values = ref<MusicStatus | null>(null)
+  const latest = createLatest()
+  let running = false
+  let pollTimer: ReturnType<typeof setTimeout> | undefined
+  let tickTimer: ReturnType<typeof setInterval> | undefined
+
+  async function ask() {
+    const ticket = latest.begin()
+    let reply: MusicStatus | null
+    try {
+      reply = await getBjyyStatus(id)
+    } catch {
+      return // a failed or unreadable status leaves the shown one; the next poll asks again
+    }
+    // A reply after leaving, or one overtaken by a newer request, is dropped.
+    if (!running || !latest.isCurrent(ticket) || !reply) return
+    values.value = reply
+  }
+
+  function schedule(first: number) {
+    clearTimeout(pollTimer)
+    const step = (delay: number) => {
+      pollTimer = setTimeout(() => {
+        if (!running) return
+        void ask()
+        step(STATUS_EVERY_MS)
+      }, delay)
+    }
+    step(first)
+  }
+
+  function tick() {
+    const v = values.value
+    if (!v || String(v.playing) !== '1') return
+    const duration = Number(v.duration)
+    if (!(duration > 0)) return
+    const time = Number(v.time)
+    v.time = Math.min(duration, (Number.isFinite(time) ? time : 0) + TICK_MS)
+  }
+
+  function start() {
+    if (running) return
+    running = true
+    void ask()
+    schedule(STATUS_EVERY_MS)
+    tickTimer = setInterval(tick, TICK_MS)
+  }
+
+  function stop() {
+    running = false
+    clearTimeout(pollTimer)
+    clearInterval(tickTimer)
+    pollTimer = tickTimer = undefined
+  }
+
+  function command(cmd: MusicCommand) {
+    attrajax([id, cmd])
+    schedule(STATUS_AFTER_COMMAND_MS)
+    const field = FIELD_OF[cmd.m]
+    if (field) values.value = { ...(values.value ?? {}), [field]: cmd.value }
+    else if (cmd.m === 'ctrl' && (String(cmd.value) === '0' || String(cmd.value) === '1')) {
+      values.value = { ...(values.value ?? {}), playing: String(cmd.value) === '0' ? '1' : '0' }
+    } else if (cmd.m === 'play') void ask()
+  }
+
+  start()
+  onBeforeUnmount(stop)
+  onDeactivated(stop)
+  onActivated(start)
+
+  return { values, command }
+}
