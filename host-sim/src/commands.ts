@@ -1,6 +1,7 @@
 // How a device's state changes under an `execAttr` command, by device type. Values arrive as
 // form text, so numbers come as decimal texts; every comparison here is loose.
 
+import { actionListProblem, storedActionList } from './actionList'
 import type { DeviceEntry, HomeState } from './home'
 
 type Rec = Record<string, unknown>
@@ -80,9 +81,15 @@ export function applyCommand(d: DeviceEntry, value: unknown, home: HomeState): C
       const v = isRec(d.value) ? (d.value as Rec) : {}
       if (value.value === '' || value.value === undefined) v.GROUPID = '-1'
       else {
+        // A list of any other form is refused, so an encoding mistake shows.
+        const problem = actionListProblem(value.value)
+        if (problem) {
+          console.error(`host-sim: scene key list refused: ${problem}`)
+          return 'false'
+        }
         const lists = (home.modes.actionLists ??= {}) as Rec
         const id = String(9100 + Object.keys(lists).length)
-        lists[id] = value.value
+        lists[id] = storedActionList(value.value as Rec[])
         v.GROUPID = id
       }
       d.value = v

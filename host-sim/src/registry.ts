@@ -13,6 +13,8 @@ export interface Session {
   usertype: string
   /** Rooms a type-30 account may see. */
   rooms?: string[]
+  /** An account without a host (yet): the first contact says so (`nonuv`). */
+  nohost?: boolean
   /** Push binding of this session, when the phone registered one. */
   push?: { kind: 'androidPush' | 'iosPush'; brand: string; token: string; extra: string }
 }
@@ -43,6 +45,8 @@ export interface Ctx {
 export interface SimApi {
   newSession(user: string, usertype: string, rooms?: string[]): Session
   endSession(token: string): void
+  /** Ends every session of an account; returns how many there were. */
+  endSessionsOf(user: string): number
   /** Address of the websocket as `getdturl` gives it (without "ws://"). */
   socketAddress(domain: string): string
   /** Case chosen for `isInitNUV` through the control endpoint ("auto" by default). */

@@ -153,6 +153,15 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     endSession(token) {
       sessions.delete(token)
     },
+    endSessionsOf(user) {
+      let n = 0
+      for (const [token, s] of sessions) {
+        if (s.user !== user) continue
+        sessions.delete(token)
+        n++
+      }
+      return n
+    },
     socketAddress: (domain) => domain + WS_PATH,
     get initCase() {
       return initCase

@@ -18,6 +18,15 @@ export function getNameInfo(): Promise<NameInfo> {
   return callJson<NameInfo>(MY_PATH, 'getNameInfo', {})
 }
 
+/** Names of the other accounts bound to the home, in the order to show. Any reply but a list is refused. */
+export async function getBindUserList(): Promise<string[]> {
+  const v = await callJson<unknown>(MY_PATH, 'getBindUserList', {})
+  if (!Array.isArray(v)) {
+    throw new RpcError('parse', 'reply is not a list', { path: MY_PATH, rs: 'getBindUserList', rsargs: {}, lang: getlang() })
+  }
+  return v.filter((n) => typeof n === 'string' || typeof n === 'number').map(String)
+}
+
 // ---- login ----
 
 export const LOGIN_PATH = 'a/frame/login.php'
