@@ -105,7 +105,8 @@ fn(END, 'changeDevToFj', (args, ctx) => {
 fn(END, 'setRoom', (args, ctx) => {
   const [id, room] = texts(args, 2, 'setRoom')
   const ids = editablePhys(ctx, id)
-  if (!(room in ctx.home.addr) || room === '-5') throw new Error(`no room ${room}`)
+  // "-1" is the host's room of devices without one.
+  if (room !== '-1' && (!(room in ctx.home.addr) || room === '-5')) throw new Error(`no room ${room}`)
   moveAttrs(ctx.home, ids, room)
   ctx.signal()
   return 1
