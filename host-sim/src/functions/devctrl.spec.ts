@@ -84,8 +84,8 @@ describe('device management on the simulated host', () => {
 
   it('answers a phone’s join request: the request leaves the alarms; unknown codes are refused', async () => {
     expect((await post('b/home/client.php', 'allowClient', ['c11', '9'])).status).toBe(500)
-    expect((await post('b/home/client.php', 'allowClient', ['c11', '1'])).text).toBe('1')
+    expect((await post('b/home/client.php', 'allowClient', ['c11', '1'])).text).toBe('true')
     expect(sim.state.home.alarm.some((a) => a.ATTRID === 'c11')).toBe(false)
-    expect((await post('b/home/client.php', 'allowClient', ['c11', '1'])).status).toBe(500)
+    expect((await post('b/home/client.php', 'allowClient', ['c11', '1'])).text).toBe('false')
   })
 })

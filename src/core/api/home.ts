@@ -19,8 +19,8 @@ export function pushed(id: Id): Promise<string> {
 export const END_PATH = 'b/home/end.php'
 
 /**
- * Renames a device attribute. The device page sends a third argument 1; device editing
- * sends the two alone (`withFlag` false). Any reply text counts as done.
+ * Renames a device attribute; the device page frame adds the number 1 as third argument, a
+ * scene key's own rename and device editing send two (`withFlag` false). Any reply text counts as done.
  */
 export function changeAttrName(id: Id, name: string, withFlag = true): Promise<string> {
   return call(END_PATH, 'changeAttrName', withFlag ? [id, name, 1] : [id, name])
@@ -87,15 +87,8 @@ export async function renameAttr(id: Id, name: string): Promise<void> {
   if (replySaysNo(text)) throw new RpcError('parse', 'refused', { path: END_PATH, rs: 'changeAttrName', rsargs: [id, name], lang: getlang() })
 }
 
-export const CLIENT_PATH = 'b/home/client.php'
-
 /** `ClientType` codes: "4" family computer, "1" family, "2" guest, "-1" blocked, "0" removed. */
 export type ClientType = '4' | '1' | '2' | '-1' | '0'
-
-/** Answers a phone's or computer's join request (or removes the client with "0"); a "no" is a failure. */
-export function allowClient(id: Id, code: ClientType): Promise<void> {
-  return unlessRefused('allowClient', [id, code], CLIENT_PATH)
-}
 
 // ---- colour modes (b/home/colorMode.php) ----
 
@@ -216,4 +209,34 @@ export function changeUserRemoteBut(id: Id, button: Id, name: string): Promise<s
 
 export function delUserRemoteBut(id: Id, button: Id): Promise<string> {
   return call(REMOTE_PATH, 'delUserRemoteBut', [id, button])
+}
+
+export const CLIENT_PATH = 'b/home/client.php'
+
+/**
+ * Admits a terminal with a `ClientType` code ("1", "2", "4", "-1"), or removes it with the
+ * number 0. The reply is read only for a removal, where "true" means done.
+ */
+export function allowClient(id: Id, code: string | 0): Promise<string> {
+  return call(CLIENT_PATH, 'allowClient', [id, code])
+}
+
+/** Starts a code-library match of one appliance kind; "true": the hub waits for a key press. */
+export function startCatch(hubId: Id, kind: string): Promise<string> {
+  return call(REMOTE_PATH, 'startCatch', [hubId, kind])
+}
+
+/** The state of a match: "0" no key yet, "1" pending, "-1"/"false"/"null" failed, or the JSON list of matches. */
+export function getCatchResult(hubId: Id): Promise<string> {
+  return call(REMOTE_PATH, 'getCatchResult', [hubId])
+}
+
+/** Adds a matched code set as a new device; the reply is JSON: the new ID, or a message for the user. */
+export function addRemote(hubId: Id, matchId: Id): Promise<unknown> {
+  return callJson<unknown>(REMOTE_PATH, 'addRemote', [hubId, matchId])
+}
+
+/** Creates a learning device on the hub; the reply is JSON: the new device's ID. */
+export function startUserdev(hubId: Id, name: string): Promise<unknown> {
+  return callJson<unknown>(REMOTE_PATH, 'startUserdev', [hubId, name])
 }

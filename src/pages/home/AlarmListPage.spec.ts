@@ -42,7 +42,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   resetFeedbackForTests()
   h.confirm.mockResolvedValue('confirm')
-  h.allowClient.mockResolvedValue(undefined)
+  h.allowClient.mockResolvedValue('true')
 })
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
@@ -83,7 +83,8 @@ describe('alarm and new-client list', () => {
   })
 
   it.each([
-    ['a refused admission', () => h.allowClient.mockRejectedValueOnce(new RpcError('parse', 'refused'))],
+    ['a refused admission', () => h.allowClient.mockResolvedValueOnce('false')],
+    ['an admission answered 0', () => h.allowClient.mockResolvedValueOnce('0')],
     ['a failed call', () => h.allowClient.mockRejectedValueOnce(new RpcError('error', 'HTTP 500'))],
   ])('%s says it failed and keeps the request', async (_l, arrange) => {
     arrange()
