@@ -86,6 +86,6 @@ describe('device management on the simulated host', () => {
     expect((await post('b/home/client.php', 'allowClient', ['c11', '9'])).status).toBe(500)
     expect((await post('b/home/client.php', 'allowClient', ['c11', '1'])).text).toBe('true')
     expect(sim.state.home.alarm.some((a) => a.ATTRID === 'c11')).toBe(false)
-    expect((await post('b/home/client.php', 'allowClient', ['c11', '1'])).text).toBe('false')
+    expect((await post('b/home/client.php', 'allowClient', ['nobody', '1'])).text).toBe('false')
   })
 })

@@ -3,7 +3,7 @@
 
 import { msg, str, visibleDevice, visibleDevices } from '../access'
 import { devCtrlList, devctrlOf, mayEditDevices, moveAttrs, removeAttrs, visiblePhys } from '../devctrl'
-import { snapshotRecord, visibleRooms, type HomeState } from '../home'
+import { snapshotRecord, visibleRooms } from '../home'
 import { fn, type Ctx } from '../registry'
 
 fn('b/home/status.php', 'getDevListJson', (_args, ctx) => {
@@ -34,6 +34,10 @@ fn('b/home/status.php', 'getDevListJson', (_args, ctx) => {
 fn('b/home/status.php', 'getNewDevList', (_args, ctx) => ctx.home.newDevs)
 
 const END = 'b/home/end.php'
+
+function map<T>(v: unknown): Record<string, T> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, T>) : {}
+}
 
 /** The arguments of a call, when they are `n` texts; anything else is refused. */
 function texts(args: unknown[], n: number, rs: string): string[] {
