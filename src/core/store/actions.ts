@@ -9,7 +9,6 @@ import { getAttr } from '@/core/api/devattr'
 import { getGroupInfo, getModeList, getRelSmartList, getSmartInfo } from '@/core/api/smart'
 import { createCoalesced, createLatest, createOrdered } from './order'
 import type { AppState } from './state'
-import type { PlainActionPayloads } from './payloads'
 import type { SetTimemodePayload } from './timemode'
 import type { ActionItem, BranchKey, DeviceRecord, DeviceSnapshot, DraftTag, Id, NewDevice, SmartRecord } from './types'
 
@@ -58,7 +57,7 @@ export const PLAIN_ACTIONS = {
   setSmartplan: 'SET_SMARTPLAN',
   setSmartdevOther: 'SET_SMARTDEV_OTHER',
   keepSmartdev: 'KEEP_SMARTDEV',
-} as const satisfies Record<keyof PlainActionPayloads, string>
+} as const
 
 /** The error a draft load rejects with when a newer load of the same draft took over. */
 export function supersededError(): RpcError {
@@ -136,7 +135,7 @@ async function loadActionList(commit: Ctx['commit'], draft: DraftTag, groupId: I
 }
 
 /** Builds the actions of one store, each store with its own hold and request bookkeeping. */
-export function createActions(): ActionTree<AppState, AppState> {
+export function createActions() {
   // The snapshot hold of the room carousel.
   let holding = false
   let held: DeviceSnapshot | null = null
@@ -215,8 +214,7 @@ export function createActions(): ActionTree<AppState, AppState> {
     }
   }
 
-  return {
-    ...plain,
+  const loads = {
 
     /**
      * With a snapshot: applies it (or holds it during a swipe). Without one: fetches the
@@ -368,5 +366,7 @@ export function createActions(): ActionTree<AppState, AppState> {
       commit('SET_ONEGROUP', list)
       commit('MARK_GROUP_DRAFT', tag(branch, ruleId, true))
     },
-  }
+  } satisfies ActionTree<AppState, AppState>
+
+  return { ...plain, ...loads }
 }

@@ -1,17 +1,14 @@
 // What each store action takes: the compiler checks every `dispatch` against this map.
+import type { createActions, PLAIN_ACTIONS } from './actions'
 import type { ChangeConditionPayload } from './conditions'
-import type { CurrentPage } from './devstates'
-import type { SetTimemodePayload } from './timemode'
 import type {
   ActionItem,
   BranchKey,
   ConditionGroup,
   DeviceRecord,
-  DeviceSnapshot,
   Id,
   ModeListKey,
   NewDevice,
-  SmartRecord,
   TimePlan,
   VoiceLogEntry,
 } from './types'
@@ -32,7 +29,7 @@ export interface PlainActionPayloads {
   setDevlistTop: number
   getVoiceVolume: number
   getVoiceLog: VoiceLogEntry
-  clearVoiceLog: void
+  clearVoiceLog: undefined
   toggleMode: { id: Id; mode: ModeListKey; value: string }
   deleteMode: { id: Id; mode: ModeListKey }
   changeSmartName: { newname: string }
@@ -40,7 +37,7 @@ export interface PlainActionPayloads {
   groupPx: ActionItem[]
   deleteItemattr: number | string
   editItemattr: { attr: unknown; name: string }
-  keepItemattr: void
+  keepItemattr: undefined
   setGroupdelay: { index: number | string; value: Id }
   setSamedev: Id[]
   setPLan: TimePlan
@@ -61,30 +58,17 @@ export interface PlainActionPayloads {
   keepSmartdev: ActionItem[]
 }
 
-/** Payloads of the actions that load from the host or steer the snapshot. */
-export interface LoadActionPayloads {
-  /** With a snapshot: apply it; without: fetch one. */
-  getAllStates: DeviceSnapshot | void
-  setSwiper: boolean
-  setAppPage: { page: CurrentPage['page']; info?: Id }
-  setPageIndex: string
-  refreshDev: Id
-  refreshAdddev: void
-  getDevCtrl: void
-  getModes: void
-  setMode: ModeListKey
-  editGroup: Id
-  setTimemode: SetTimemodePayload
-  setLinkMode: { id: Id; val?: SmartRecord }
-  setSmart: Id
-  setSmartdev: BranchKey
-}
+type LoadActions = Omit<ReturnType<typeof createActions>, keyof typeof PLAIN_ACTIONS>
 
-export type ActionPayloads = PlainActionPayloads & LoadActionPayloads
+/** Payloads of the actions that load from the host or steer the snapshot, as their definitions take them. */
+export type LoadActionPayloads = { [K in keyof LoadActions]: Parameters<LoadActions[K]>[1] }
+
+/** Every action's payload; a plain action missing from the map above fails here. */
+export type ActionPayloads = { [K in keyof typeof PLAIN_ACTIONS]: PlainActionPayloads[K] } & LoadActionPayloads
 export type ActionName = keyof ActionPayloads
 
 /** The store's `dispatch`, checked: a known action name with its payload (none where it takes none). */
 export type TypedDispatch = <K extends ActionName>(
   type: K,
-  ...payload: void extends ActionPayloads[K] ? [payload?: ActionPayloads[K]] : [payload: ActionPayloads[K]]
+  ...payload: undefined extends ActionPayloads[K] ? [payload?: ActionPayloads[K]] : [payload: ActionPayloads[K]]
 ) => Promise<void>
