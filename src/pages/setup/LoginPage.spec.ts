@@ -146,6 +146,20 @@ describe('login form', () => {
     expect(fb.closeloading).toHaveBeenCalled()
   })
 
+  it.each([[undefined], [''], ['bad host/x'], ['h:99999']])(
+    'an accepted login with the unusable domain %j stores no token and stays on the form',
+    async (domain) => {
+      api.login.mockResolvedValue({ login: 1, info: 'abc-def-ghi', domain })
+      const { w, router } = await mountPage()
+      await fillLogin(w, 'demo', 'demo1234')
+      expect(getToken()).toBe('')
+      expect(takeHandoff(LOGIN_REPLY)).toBeUndefined()
+      expect(router.currentRoute.value.name).toBe('login')
+      expect(tips()).toEqual(['ask for an error, please try again'])
+      expect(fb.closeloading).toHaveBeenCalled()
+    },
+  )
+
   it('a reply whose login is truthy but not 1 is no session: nothing stored', async () => {
     api.login.mockResolvedValue({ login: 2, vcode: '', info: 'message, not a token' })
     const { w, router } = await mountPage()
