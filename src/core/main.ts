@@ -9,6 +9,7 @@ import { i18n, setLocale, tr } from '@/core/lang'
 import { getlang } from '@/core/rpc'
 import { createAppRouter } from '@/core/routes'
 import { resetbd } from '@/core/session'
+import { settings } from '@/core/settings'
 import { bindSessionFlags } from '@/core/sessionFlags'
 import { key, store } from '@/core/store'
 import { inShell } from '@/plugins/bridge'
@@ -50,7 +51,9 @@ async function start(): Promise<void> {
   app.use(i18n)
   app.config.globalProperties.$bus = bus
 
-  if (!inShell()) {
+  // Browser tests drive the speech and wake-up plugins and the shell's events; a plain
+  // browser has none of them and skips those steps.
+  if (settings.testHooks) {
     const { speech, wakeUp } = installSpeechStandIns()
     installTestHooks(router, speech, wakeUp)
   }
