@@ -17,6 +17,23 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Texts are looked up through `useT`/`tr`, whose keys the type check knows.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'vue-i18n', importNames: ['useI18n'], message: "Use useT() from '@/core/lang': its t() checks the key." }] },
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: "Identifier[name='$t']", message: "Use t from useT() (from '@/core/lang'): its keys are checked." },
+      ],
     },
+  },
+  {
+    files: ['src/core/lang/index.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.spec.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )

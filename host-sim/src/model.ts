@@ -41,6 +41,16 @@ export interface Account {
   passwordEnv: string
   /** Default of that setting when the environment has none. */
   passwordDefault: string
+  /** false: a cloud account that is not bound to this host (it logs in without a host). */
+  bound?: boolean
+  /** The rights record last saved for it (its type and rooms follow it). */
+  access?: AccessRecord
+}
+
+/** What an account may do on the host: its user type and, for "30", its room rule. */
+export interface AccessRecord {
+  type: '10' | '20' | '30'
+  info: { type: 1 | 2; room: string[] }
 }
 
 export interface HomeState {

@@ -7,7 +7,8 @@ import { getdturl, isInitNUV, type LoginReply } from '@/core/api/frame'
 import { requestAllow } from '@/core/api/setting'
 import type { InitReply } from '@/core/api/types'
 import { isFullBaseUrlMap, isHostName } from '@/core/baseUrlCheck'
-import { closeloading, loading, showtip } from '@/core/feedback'
+import { closeloading, showtip } from '@/core/feedback'
+import { isLogout, withLoading } from '@/core/hostCall'
 import { LOGIN_REPLY, takeHandoff } from '@/core/handoff'
 import { tr } from '@/core/lang'
 import { RpcError, startBaseUrlMap } from '@/core/rpc'
@@ -164,7 +165,7 @@ export function createFirstScreen(state: FrameState, deps: FrameDeps) {
     try {
       map = await getdturl()
     } catch (e) {
-      if (e instanceof RpcError && e.status === 'logout') return
+      if (isLogout(e)) return
       await router.replace({ name: 'login' })
       return
     }
@@ -184,16 +185,11 @@ export function createFirstScreen(state: FrameState, deps: FrameDeps) {
       showtip(tr('message.index.tip2'))
       return
     }
-    loading(tr('message.index.submiting'))
-    try {
-      const reply = await requestAllow(name)
-      closeloading()
-      if (isTrue(reply.result)) appreload()
-      else showtip(typeof reply.desc === 'string' && reply.desc !== '' ? reply.desc : tr('message.mine.tip1'))
-    } catch (e) {
-      closeloading()
-      if (!(e instanceof RpcError && e.status === 'logout')) showtip(tr('message.mine.tip1'))
-    }
+    const out = await withLoading(requestAllow(name), { text: 'message.index.submiting', fail: 'message.mine.tip1' })
+    if (!out.ok) return
+    const reply = out.value
+    if (isTrue(reply.result)) appreload()
+    else showtip(typeof reply.desc === 'string' && reply.desc !== '' ? reply.desc : tr('message.mine.tip1'))
   }
 
   /** Logout button of the connection-error layer: no session was started. */

@@ -1,10 +1,12 @@
 // The route table: every screen's path, route name and place in the tree. All screens
-// but the login page are children of the app frame. Every screen is loaded on its first
+// but the login page are children of the app frame; device pages and action editors come
+// from the type table (`deviceTypes.ts`). Every screen is loaded on its first
 // visit; a page file that does not exist yet shows the placeholder.
 
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import AppFrame from '@/core/AppFrame.vue'
 import PlaceholderPage from '@/core/PlaceholderPage.vue'
+import { filesBy } from '@/core/deviceTypes'
 
 type Lazy = () => Promise<RouteComponent>
 
@@ -65,77 +67,6 @@ export const SCREEN_FILES = {
 
 export type ScreenName = keyof typeof SCREEN_FILES | 'app' | 'login'
 
-/** Device pages under `/devpage/<type>`, by device type code. */
-export const DEVICE_PAGES: Record<string, string> = {
-  char: 'device/TextReadingPage',
-  hwxx: 'device/IrLearningPage',
-  switch: 'device/SwitchPage',
-  tcq: 'device/NamedStatesPage',
-  air: 'device/AirConditionerPage',
-  alarm: 'device/SecuritySensorPage',
-  bjyy: 'device/MusicPage',
-  cl: 'device/CurtainPage',
-  cl1: 'device/CurtainPage',
-  client: 'device/NetworkClientPage',
-  color: 'device/ColorLightPage',
-  enum: 'device/EnumReadingPage',
-  group: 'device/SceneKeyPage',
-  mobile: 'device/ClientAdmissionPage',
-  remote: 'device/IrRemotePage',
-  rtsp: 'device/CameraPage',
-  num: 'device/NumericSensorPage',
-  yybb: 'device/VoiceBroadcastPage',
-  ms: 'device/DoorLockPage',
-  cfg485: 'device/BusDevicePage',
-  phone: 'device/PhonePage',
-  sms: 'device/SmsPage',
-  djyk: 'device/ButtonPanelPage',
-  zykt: 'device/CentralAirPage',
-  rsq: 'device/WaterHeaterPage',
-  lyj: 'device/ApplianceDialPage',
-  push: 'device/PushMessagePage',
-  xjd: 'device/AppliancePanelPage',
-  lyg: 'device/DirectionPadPage',
-  kqkg: 'device/MeteringBreakerPage',
-}
-
-/** Action editors under `/editgroup/<type>`, by device type code. */
-export const ACTION_EDITORS: Record<string, string> = {
-  char: 'scenes/actions/TextReadingAction',
-  hwxx: 'scenes/actions/IrLearningAction',
-  switch: 'scenes/actions/SwitchAction',
-  tcq: 'scenes/actions/NamedStatesAction',
-  air: 'scenes/actions/AirConditionerAction',
-  alarm: 'scenes/actions/SecuritySensorAction',
-  bjyy: 'scenes/actions/MusicAction',
-  cl: 'scenes/actions/CurtainAction',
-  cl1: 'scenes/actions/CurtainAction',
-  client: 'scenes/actions/NetworkClientAction',
-  color: 'scenes/actions/ColorLightAction',
-  enum: 'scenes/actions/EnumReadingAction',
-  group: 'scenes/actions/SceneAction',
-  mobile: 'scenes/actions/ClientAdmissionAction',
-  remote: 'scenes/actions/IrRemoteAction',
-  rtsp: 'scenes/actions/CameraAction',
-  num: 'scenes/actions/NumericSensorAction',
-  yybb: 'scenes/actions/VoiceBroadcastAction',
-  ms: 'scenes/actions/DoorLockAction',
-  phone: 'scenes/actions/PhoneAction',
-  sms: 'scenes/actions/SmsAction',
-  rsq: 'scenes/actions/WaterHeaterAction',
-  push: 'scenes/actions/PushMessageAction',
-  xjd: 'scenes/actions/AppliancePanelAction',
-  lyj: 'scenes/actions/AppliancePanelAction',
-  lyg: 'scenes/actions/DirectionPadAction',
-  kqkg: 'scenes/actions/MeteringBreakerAction',
-}
-
-/**
- * Component names the app frame keeps alive when they are left. Screens declare them
- * with `defineOptions({ name })`; the add-device menu is named `ctrl`.
- */
-export const KEEP_ALIVE = ['ctrl', 'devctrl', 'mainhome', 'mainapp', 'location', 'login', 'devhome', 'single', 'alarmlist', 'setting']
-
 // One loader per file, so two types that share a page share its component.
 const loaders = new Map<string, Lazy>()
 function shared(file: string): Lazy {
@@ -168,11 +99,11 @@ export const routes: RouteRecordRaw[] = [
           'choosedev', 'addxzj', 'about', 'addlist',
         ] as const
       ).map((n) => child(n)),
-      child('devpage', typeChildren(DEVICE_PAGES)),
+      child('devpage', typeChildren(filesBy('page'))),
       ...(['location', 'devctrl', 'devctrledit', 'groupset', 'sgroup', 'tgroup', 'smgroup', 'smartdev', 'smartcond'] as const).map(
         (n) => child(n),
       ),
-      child('editgroup', typeChildren(ACTION_EDITORS)),
+      child('editgroup', typeChildren(filesBy('editor'))),
       child('sgrouptime'),
       child('sgroupcond'),
     ],

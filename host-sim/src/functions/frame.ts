@@ -6,7 +6,8 @@ import { msg, sameSecret, str, visibleDevice, visibleDevices } from '../access'
 import { chartPoints, PERIOD_FORM, type Curve } from '../charts'
 import { cloud, cloudText } from '../cloud'
 import { accountName, accountPassword } from '../home'
-import { fn } from '../registry'
+import { accountsState, findAccount, isBound } from '../accounts'
+import { fn, type Ctx } from '../registry'
 
 // The first contact. No arguments; answered from the chosen first-screen case and the token.
 fn(
@@ -24,7 +25,7 @@ fn(
       connect: c !== 'notSetUpGuide',
       login: signedIn ? 1 : 0,
       domain: ctx.domain,
-      nonuv: c === 'noHost',
+      nonuv: c === 'noHost' || ctx.session?.nohost === true,
     }
   },
   { open: true },
@@ -42,6 +43,17 @@ fn('a/frame/setLogin.php', 'getdturl', (_args, ctx) => ({
 
 const FAILS_BEFORE_CODE = 3
 
+/**
+ * The login of an account bound to no host: it gets the choose-home screen (`nonuv`)
+ * until it has made a home without a host, which holds no rooms yet.
+ */
+function hostlessLogin(ctx: Ctx, name: string) {
+  const ownHome = accountsState(ctx.home).homes[name] !== undefined
+  const s = ctx.sim.newSession(name, ownHome ? '30' : '10', ownHome ? [] : undefined)
+  s.nohost = !ownHome
+  return { login: 1, info: s.token, vcode: '', domain: ctx.domain, nonuv: !ownHome }
+}
+
 // [name, password, image code]. After a few refusals the host asks for the image code
 // (the picture at a/common/vcode.php shows it; setting SIM_VCODE, default "2468").
 fn(
@@ -51,10 +63,7 @@ fn(
     const [name, password, code] = [str(args[0]).trim(), str(args[1]), str(args[2]).trim()]
     // Accounts registered on the cloud side have no host yet: their login says so (`nonuv`).
     const user = cloud(ctx.home).users.find((u) => u.name === name || u.num === name)
-    if (user && sameSecret(password, user.psw)) {
-      const s = ctx.sim.newSession(user.name, '10')
-      return { login: 1, info: s.token, vcode: '', domain: ctx.domain, nonuv: true }
-    }
+    if (user && sameSecret(password, user.psw)) return hostlessLogin(ctx, user.name)
     const fails = typeof ctx.home.loginFails === 'number' ? ctx.home.loginFails : 0
     const refuse = (info: string) => {
       ctx.home.loginFails = fails + 1
@@ -68,6 +77,8 @@ fn(
     const ok = sameSecret(password, acc ? accountPassword(acc) : randomBytes(16).toString('hex')) && acc !== undefined
     if (!acc || !ok) return refuse(msg(ctx, '用户名或密码错误', 'User name or password is wrong'))
     ctx.home.loginFails = 0
+    // An account that was unbound from this host logs in as one without a host.
+    if (!isBound(acc)) return hostlessLogin(ctx, accountName(acc))
     const s = ctx.sim.newSession(accountName(acc), acc.usertype, acc.rooms)
     return { login: 1, info: s.token, vcode: '', domain: ctx.domain, nonuv: ctx.sim.initCase === 'noHost' }
   },
@@ -107,6 +118,12 @@ fn('a/frame/my.php', 'getNameInfo', (_args, ctx) => ({
   userName: ctx.session?.user ?? '',
   nuvCfg: { HELPNAME: '使用帮助', NUVHELP: `http://${ctx.domain}/UI/index.html` },
 }))
+
+// getBindUserList {}: the other accounts bound to this host, in the order they were bound.
+fn('a/frame/my.php', 'getBindUserList', (_args, ctx) => {
+  const me = findAccount(ctx.home, ctx.session?.user ?? '')
+  return ctx.home.accounts.filter((a) => isBound(a) && a !== me).map(accountName)
+})
 
 // getChartData [date text, period, ID] and, for a breaker, [..., "kqkg", {index, type}]:
 // the points of the period, or the JSON string "nodata". Any other form is refused.

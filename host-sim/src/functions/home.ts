@@ -1,7 +1,7 @@
 // Home functions (b/home/*): the device snapshot, new devices, renaming, the device
-// management list, the camera list and push receipts.
+// management list, the camera list, push receipts, terminals and the infrared hub.
 
-import { str, visibleDevice, visibleDevices } from '../access'
+import { msg, str, visibleDevice, visibleDevices } from '../access'
 import { snapshotRecord, visibleRooms, type HomeState } from '../home'
 import { fn, type Ctx } from '../registry'
 
@@ -111,4 +111,205 @@ fn('b/home/status.php', 'pushed', (args, ctx) => {
   const seen = (ctx.home.pushReceipts ??= []) as string[]
   seen.push(str(args[0]))
   return 'true'
+})
+
+// ---- infrared learning (b/home/remote.php) ----
+
+const REMOTE = 'b/home/remote.php'
+/** "Still waiting" answers before the transponder reports a learned code. */
+const LEARN_POLLS = 3
+
+function learnerOf(ctx: Ctx, id: unknown) {
+  const d = visibleDevice(ctx, id)
+  if (!d || d.type !== 'hwxx') throw new Error('no such infrared transponder')
+  if (!d.detail || typeof d.detail !== 'object' || Array.isArray(d.detail)) d.detail = {}
+  return { d, buttons: d.detail as Record<string, string> }
+}
+
+/** Learning under way ({polls} left) and codes learned but not named yet, per transponder. */
+function learning(ctx: Ctx): Record<string, { polls?: number; learned?: boolean }> {
+  return (ctx.home.irLearning ??= {}) as Record<string, { polls?: number; learned?: boolean }>
+}
+
+fn(REMOTE, 'startUserCatch', (args, ctx) => {
+  const { d } = learnerOf(ctx, args[0])
+  learning(ctx)[d.attr.ID] = { polls: LEARN_POLLS }
+  return 'true'
+})
+
+// "0" while waiting, "1" once a code is learned; "2" (failed) when no learning was started.
+fn(REMOTE, 'getUserCatchResult', (args, ctx) => {
+  const { d } = learnerOf(ctx, args[0])
+  const st = learning(ctx)[d.attr.ID]
+  if (!st || st.polls === undefined) return '2'
+  if (st.polls > 0) {
+    st.polls--
+    return '0'
+  }
+  learning(ctx)[d.attr.ID] = { learned: true }
+  return '1'
+})
+
+// [ID, name]: the learned code becomes a button; the reply is its ID.
+fn(REMOTE, 'addUserRemote', (args, ctx) => {
+  const { d, buttons } = learnerOf(ctx, args[0])
+  const name = str(args[1])
+  if (!learning(ctx)[d.attr.ID]?.learned) throw new Error('no code learned')
+  if (name.trim() === '') throw new Error('empty name')
+  delete learning(ctx)[d.attr.ID]
+  const id = String(Math.max(0, ...Object.keys(buttons).map(Number).filter(Number.isFinite)) + 1)
+  buttons[id] = name
+  ctx.signal(`change-${d.attr.ID}`)
+  return id
+})
+
+fn(REMOTE, 'changeUserRemoteBut', (args, ctx) => {
+  const { d, buttons } = learnerOf(ctx, args[0])
+  const btn = str(args[1])
+  const name = str(args[2])
+  if (!(btn in buttons) || name.trim() === '') throw new Error('no such button or empty name')
+  buttons[btn] = name
+  ctx.signal(`change-${d.attr.ID}`)
+  return 'true'
+})
+
+fn(REMOTE, 'delUserRemoteBut', (args, ctx) => {
+  const { d, buttons } = learnerOf(ctx, args[0])
+  const btn = str(args[1])
+  if (!(btn in buttons)) throw new Error('no such button')
+  delete buttons[btn]
+  ctx.signal(`change-${d.attr.ID}`)
+  return 'true'
+})
+
+// ---- terminals on the home network (b/home/client.php) ----
+
+const CLIENT_GROUP: Record<string, string> = { '1': 'family', '2': 'kr', '4': 'pc', '-1': 'hmd' }
+
+/** The terminal groups of every terminal-admission device the session may see. */
+function terminalGroups(ctx: Ctx): Record<string, unknown>[] {
+  const seen = visibleDevices(ctx)
+  return Object.entries(ctx.home.devices)
+    .filter(([id, d]) => d.type === 'mobile' && seen.has(id) && d.detail && typeof d.detail === 'object')
+    .map(([, d]) => d.detail as Record<string, unknown>)
+}
+
+// [terminal ID, ClientType code]: "1", "2", "4", "-1" admit into that group; 0 removes the
+// terminal. Answers "true" when done, "false" for a terminal no list holds.
+fn('b/home/client.php', 'allowClient', (args, ctx) => {
+  const tid = str(args[0])
+  const code = str(args[1])
+  if (tid === '' || !(code === '0' || code in CLIENT_GROUP)) throw new Error(`allowClient: bad arguments ${JSON.stringify(args)}`)
+  let name: string | undefined
+  for (const groups of terminalGroups(ctx)) {
+    for (const [g, members] of Object.entries(groups)) {
+      const m = map<string>(members)
+      if (tid in m) {
+        name = m[tid]
+        delete m[tid]
+        groups[g] = Object.keys(m).length ? m : []
+      }
+    }
+    if (name !== undefined && code !== '0') {
+      const into = map<string>(groups[CLIENT_GROUP[code]])
+      into[tid] = name
+      groups[CLIENT_GROUP[code]] = into
+    }
+  }
+  // A join request of the alarm list names the terminal by its request record.
+  const before = ctx.home.alarm.length
+  ctx.home.alarm = ctx.home.alarm.filter((a) => !(a.CODE === '0' && a.SOURCE?.s === 'client' && a.ATTRID === tid))
+  if (name === undefined && ctx.home.alarm.length === before) return 'false'
+  ctx.signal()
+  return 'true'
+})
+
+// ---- infrared hub (b/home/remote.php) ----
+
+interface CatchState {
+  kind: string
+  asked: number
+}
+
+/** Code sets the library offers for each appliance kind. */
+const LIBRARY: Record<string, { id: string; brand: string; detail: string[] }[]> = {
+  '1': [
+    { id: 'ac-gree-1', brand: '格力', detail: ['制冷', '制热', '除湿'] },
+    { id: 'ac-midea-2', brand: '美的', detail: ['制冷', '制热'] },
+  ],
+  '2': [{ id: 'tv-sony-1', brand: '索尼', detail: ['电源', '音量', '频道'] }],
+  '3': [{ id: 'stb-hw-1', brand: '华为', detail: ['电源', '菜单'] }],
+}
+
+function irHub(ctx: Ctx, id: unknown) {
+  const hub = visibleDevice(ctx, id)
+  if (!hub || hub.type !== 'remote') throw new Error(`not an infrared hub: ${str(id)}`)
+  return hub
+}
+
+function catches(ctx: Ctx): Record<string, CatchState> {
+  return (ctx.home.irCatch ??= {}) as Record<string, CatchState>
+}
+
+/** A new infrared learning device on the hub, listed at once or after `listAfterMs`. */
+function addIrDevice(ctx: Ctx, hubId: string, name: string, listAfterMs: number): number {
+  const home = ctx.home
+  const hub = home.devices[hubId]
+  let n = 1580
+  while (home.devices[String(n)]) n++
+  const id = String(n)
+  home.devices[id] = {
+    type: 'hwxx',
+    value: '0',
+    other: {},
+    detail: {},
+    attr: { ID: id, NAME: name, SYSNAME: 'hwxx', ICON: 'hwxx', ISC: '0', ISS: '0', DEVID: String(9000 + n), ROOMID: hub.attr.ROOMID },
+  }
+  const list = () => {
+    ;(home.map[hub.attr.ROOMID] ??= []).push(id)
+    ctx.signal()
+  }
+  if (listAfterMs > 0) setTimeout(list, listAfterMs)
+  else list()
+  return n
+}
+
+// [hub ID, kind code]: the hub waits for a key press of that kind's remote control.
+fn(REMOTE, 'startCatch', (args, ctx) => {
+  const hub = irHub(ctx, args[0])
+  const kind = str(args[1])
+  if (!(kind in map(map(hub.other).dev))) return 'false'
+  catches(ctx)[hub.attr.ID] = { kind, asked: 0 }
+  return 'true'
+})
+
+// [hub ID]: "0" twice (no key yet), then "1" (pending), then the list of matches; a kind the
+// library has no code set for fails with "-1".
+fn(REMOTE, 'getCatchResult', (args, ctx) => {
+  const hub = irHub(ctx, args[0])
+  const st = catches(ctx)[hub.attr.ID]
+  if (!st) return 'null'
+  st.asked++
+  if (st.asked <= 2) return '0'
+  if (st.asked === 3) return '1'
+  delete catches(ctx)[hub.attr.ID]
+  const found = LIBRARY[st.kind]
+  return found ? found : '-1'
+})
+
+// [hub ID, code set ID]: the new device's ID, or a message for the user (JSON text).
+fn(REMOTE, 'addRemote', (args, ctx) => {
+  const hub = irHub(ctx, args[0])
+  const setId = str(args[1])
+  const found = Object.values(LIBRARY).flat().find((r) => r.id === setId)
+  if (!found) return JSON.stringify(msg(ctx, '该遥控码已失效，请重新匹配', 'this code set is no longer valid, please match again'))
+  return addIrDevice(ctx, hub.attr.ID, found.brand, 0)
+})
+
+// [hub ID, name]: a learning device; the hub lists it a moment after it answers.
+fn(REMOTE, 'startUserdev', (args, ctx) => {
+  const hub = irHub(ctx, args[0])
+  const name = str(args[1]).trim()
+  if (name === '') throw new Error('startUserdev: empty name')
+  return addIrDevice(ctx, hub.attr.ID, name, 1500)
 })

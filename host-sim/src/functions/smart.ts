@@ -1,6 +1,8 @@
 // Smart functions (b/smart/*): scenes (run, delete, move), the mode lists, the linkage
 // list, action lists and the records of timers, linkages and intelligent modes.
 
+import { str } from '../access'
+import { actionListProblem, storedActionList } from '../actionList'
 import { applyCommand } from '../commands'
 import { visibleRooms } from '../home'
 import { fn, type Ctx } from '../registry'
@@ -78,6 +80,12 @@ fn(LISTGROUP, 'delGroup', (args, ctx) => {
   if (at < 0 || !mayEditScenes(ctx)) return 0
   list.splice(at, 1)
   delete sceneRecords(ctx)[id]
+  // The scene is no action target any more either.
+  const targets = ctx.home.modes.ctrlList
+  if (Array.isArray(targets)) {
+    const t = targets.findIndex((e: { ID?: unknown; ROOMID?: unknown }) => String(e.ID) === id && String(e.ROOMID) === '-5')
+    if (t >= 0) targets.splice(t, 1)
+  }
   return 1
 })
 
@@ -125,6 +133,47 @@ fn(GROUP, 'getGroupInfo', (args, ctx) => {
   // "-1" names no list: a rule without actions.
   if (id === '-1') return { id, info: { NAME: '', ROOMID: '' }, attrList: [] }
   throw new Error(`no action list ${id}`)
+})
+
+const SCENE_FLOOR = 2147483648
+
+// saveGroup [scene ID ("-1": new), name, action list, room ID]: a new scene is numbered
+// here and becomes an action target too. A call of any other form is refused.
+fn(GROUP, 'saveGroup', (args, ctx) => {
+  if (!mayEditScenes(ctx)) throw new Error('saveGroup: no right to change scenes')
+  if (args.length !== 4) throw new Error(`saveGroup refused: ${args.length} arguments, not 4`)
+  const [rawId, rawName, items, rawRoom] = args
+  if (typeof rawId !== 'string' || typeof rawName !== 'string' || typeof rawRoom !== 'string') {
+    throw new Error('saveGroup refused: ID, name and room must be texts')
+  }
+  const problem = actionListProblem(items)
+  if (problem) throw new Error(`saveGroup refused: ${problem}`)
+  const id = str(rawId)
+  const name = str(rawName)
+  const room = str(rawRoom)
+  if (name === '') throw new Error('saveGroup refused: empty name')
+  if (room !== '' && (room === '-5' || !(room in ctx.home.addr))) throw new Error(`saveGroup refused: no room ${room}`)
+  const rows = storedActionList(items as Record<string, unknown>[])
+  const all = scenes(ctx)
+  const records = (ctx.home.modes.groups ??= {}) as Record<string, GroupRecord>
+  if (id === '-1') {
+    if (room === '') throw new Error('saveGroup refused: a new scene needs a room')
+    const next = all.reduce((n, s) => Math.max(n, Number(s.ID) + 1), SCENE_FLOOR)
+    const newId = String(next)
+    all.push({ ID: newId, NAME: name, ROOMID: room, ICON: 'qj' })
+    const targets = (ctx.home.modes.ctrlList ??= []) as unknown[]
+    targets.push({ ID: newId, NAME: name, ROOMID: '-5', SYSNAME: 'group', ICON: 'qj' })
+    records[newId] = { id: newId, info: { NAME: name, ROOMID: room }, attrList: rows as ActionItem[] }
+    return 1
+  }
+  const scene = all.find((s) => s.ID === id)
+  if (!scene) throw new Error(`saveGroup refused: no scene ${id}`)
+  scene.NAME = name
+  if (room === '') delete scene.ROOMID
+  else scene.ROOMID = room
+  for (const e of list<{ ID?: unknown; ROOMID?: unknown; NAME?: unknown }>(ctx.home.modes.ctrlList)) if (String(e.ID) === id && String(e.ROOMID) === '-5') e.NAME = name
+  records[id] = { id, info: { NAME: name, ROOMID: room }, attrList: rows as ActionItem[] }
+  return 1
 })
 
 // getSmartInfo [ID]: a timer, linkage or intelligent mode.

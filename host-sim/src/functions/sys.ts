@@ -17,6 +17,8 @@ import {
   CODE_TTL_MS,
   vcodeAnswer,
 } from '../cloud'
+import { accountsState, applyAccess, findAccount, isBound, isOwner, passwordMatches, setPassword } from '../accounts'
+import { accountName } from '../home'
 import { fn, type Ctx } from '../registry'
 
 // reqVCode [phone number or e-mail, mode 0 register / 1 reset / "" binding, image-code answer]
@@ -90,3 +92,145 @@ fn(
   },
   { open: true },
 )
+
+// ---- the logged-in account (c/sys/userCenter.php) ----
+
+const ACCOUNT_TEXTS = {
+  wrongPsw: ['当前账号密码错误', 'the password of the current account is wrong'],
+  bound: ['绑定成功', 'bound successfully'],
+  numInUse: ['该手机号或邮箱已被其他账号绑定', 'this phone number or mailbox is bound to another account'],
+  noAccount: ['账号不存在', 'there is no such account'],
+  alreadyBound: ['该账号已绑定到此家庭', 'this account is already bound to the home'],
+  notBound: ['该账号没有绑定到此家庭', 'this account is not bound to the home'],
+  notSelf: ['不能绑定或解除当前账号', 'the current account cannot be bound or unbound'],
+  owner: ['主机管理员账号不能更改', 'the host administrator account cannot be changed'],
+  noRight: ['没有权限', 'no permission'],
+  noName: ['请输入用户名', 'please enter the user name'],
+  homeName: ['家庭名称不能为空', 'the home name cannot be empty'],
+  hasHome: ['该账号已有家庭', 'this account already has a home'],
+} as const
+
+function say(ctx: Ctx, key: keyof typeof ACCOUNT_TEXTS): string {
+  return ACCOUNT_TEXTS[key][ctx.lang === 'en' ? 1 : 0]
+}
+
+/** A refusal of a "true or a message" function: a JSON text holding the message. */
+const refusal = (ctx: Ctx, key: keyof typeof ACCOUNT_TEXTS) => JSON.stringify({ info: say(ctx, key) })
+
+const USER_CENTER = 'c/sys/userCenter.php'
+
+// getBindNum (no arguments): the phone number or e-mail bound to the account.
+fn(USER_CENTER, 'getBindNum', (_args, ctx) => {
+  const num = cloud(ctx.home).bound[ctx.session!.user]
+  return num ? { is: '1', info: num } : { is: '0', info: '' }
+})
+
+// bindNum [new phone number or e-mail, code sent to it, the account's password]
+fn(USER_CENTER, 'bindNum', (args, ctx) => {
+  if (args.length !== 3) throw new Error('bindNum takes [number, code, password]')
+  const [num, code, psw] = args.map(str)
+  const c = cloud(ctx.home)
+  const user = ctx.session!.user
+  if (!PHONE.test(num) && !EMAIL.test(num)) return { result: false, info: cloudText(ctx, 'badNum') }
+  if (!passwordMatches(ctx, psw)) return { result: false, info: say(ctx, 'wrongPsw') }
+  // Binding codes are sent with the empty mode.
+  const sent = c.codes[num]
+  if (!sent || sent.code !== code || sent.mode !== '' || sent.until < Date.now()) {
+    return { result: false, info: cloudText(ctx, 'wrongCode') }
+  }
+  const owner = Object.keys(c.bound).find((n) => c.bound[n] === num)
+  if ((owner && owner !== user) || c.users.some((u) => u.num === num && u.name !== user)) {
+    return { result: false, info: say(ctx, 'numInUse') }
+  }
+  delete c.codes[num]
+  c.bound[user] = num
+  const cloudUser = c.users.find((u) => u.name === user)
+  if (cloudUser) cloudUser.num = num
+  return { result: true, info: say(ctx, 'bound') }
+}, { secretArgs: [2] })
+
+// changePsw [current password, new password]: "true", or "false" when the current one is
+// wrong. Every session of the account ends: it logs in again with the new password.
+fn(USER_CENTER, 'changePsw', (args, ctx) => {
+  if (args.length !== 2) throw new Error('changePsw takes [current, new]')
+  const [oldPsw, newPsw] = args.map(str)
+  if (newPsw === '' || !passwordMatches(ctx, oldPsw)) return 'false'
+  if (!setPassword(ctx, newPsw)) return 'false'
+  ctx.sim.endSessionsOf(ctx.session!.user)
+  return 'true'
+}, { secretArgs: [0, 1] })
+
+// forceLogout (no arguments): ends the account's logins on every device.
+fn(USER_CENTER, 'forceLogout', (_args, ctx) => {
+  ctx.sim.endSessionsOf(ctx.session!.user)
+  return 'true'
+})
+
+// ---- accounts bound to the home (c/sys/userManage.php) ----
+
+const USER_MANAGE = 'c/sys/userManage.php'
+
+/** The checks both functions share; a refusal text, or the account to change. */
+function manageTarget(args: unknown[], ctx: Ctx): string | { name: string } {
+  if (args.length !== 2) throw new Error('takes [account name, password]')
+  const [name, psw] = args.map(str)
+  if (ctx.session!.usertype !== '10') return refusal(ctx, 'noRight')
+  if (name.trim() === '') return refusal(ctx, 'noName')
+  if (!passwordMatches(ctx, psw)) return refusal(ctx, 'wrongPsw')
+  if (name === ctx.session!.user) return refusal(ctx, 'notSelf')
+  return { name }
+}
+
+// bindUser [account name (or its phone number or e-mail), the administrator's password]:
+// the account gets the defaults for new accounts.
+fn(USER_MANAGE, 'bindUser', (args, ctx) => {
+  const t = manageTarget(args, ctx)
+  if (typeof t === 'string') return t
+  const c = cloud(ctx.home)
+  const byNum = Object.keys(c.bound).find((n) => c.bound[n] === t.name)
+  let acc = findAccount(ctx.home, byNum ?? t.name)
+  const cloudUser = c.users.find((u) => u.name === t.name || u.num === t.name)
+  if (!acc && cloudUser) {
+    // A cloud account joins the host's accounts, keeping its password and number.
+    acc = { name: cloudUser.name, usertype: '30', passwordEnv: '', passwordDefault: cloudUser.psw, bound: false }
+    ctx.home.accounts.push(acc)
+    c.users.splice(c.users.indexOf(cloudUser), 1)
+    if (cloudUser.num) c.bound[cloudUser.name] = cloudUser.num
+  }
+  if (!acc) return refusal(ctx, 'noAccount')
+  if (accountName(acc) === ctx.session!.user) return refusal(ctx, 'notSelf')
+  if (isBound(acc)) return refusal(ctx, 'alreadyBound')
+  acc.bound = true
+  applyAccess(ctx.home, acc, accountsState(ctx.home).defaults)
+  return 'true'
+}, { secretArgs: [1] })
+
+// unbindUser [account name, the administrator's password]: the account's sessions on this
+// host end; it keeps its cloud login, without a host.
+fn(USER_MANAGE, 'unbindUser', (args, ctx) => {
+  const t = manageTarget(args, ctx)
+  if (typeof t === 'string') return t
+  const acc = findAccount(ctx.home, t.name)
+  if (!acc || !isBound(acc)) return refusal(ctx, 'notBound')
+  if (isOwner(ctx.home, acc)) return refusal(ctx, 'owner')
+  acc.bound = false
+  ctx.sim.endSessionsOf(accountName(acc))
+  return 'true'
+}, { secretArgs: [1] })
+
+// ---- homes (c/sys/equipment.php) ----
+
+// regNUV [home name]: a home without a host for an account that has none; the reply's
+// `info` is the token of a new session on it.
+fn('c/sys/equipment.php', 'regNUV', (args, ctx) => {
+  if (args.length !== 1) throw new Error('regNUV takes [home name]')
+  const name = str(args[0])
+  if (name === '') return { result: false, info: say(ctx, 'homeName') }
+  const user = ctx.session!.user
+  const acc = findAccount(ctx.home, user)
+  const st = accountsState(ctx.home)
+  if ((acc && isBound(acc)) || st.homes[user] !== undefined) return { result: false, info: say(ctx, 'hasHome') }
+  st.homes[user] = name
+  const s = ctx.sim.newSession(user, '30', [])
+  return { result: true, info: s.token }
+})

@@ -1,6 +1,6 @@
 // Scene and rule functions of the host (b/smart/*).
 import { RpcError, call, callJson, callRecord } from '@/core/rpc'
-import type { GroupInfo, ModeEntry, ModeListReply, SmartRecord } from '@/core/api/types'
+import type { ActionItem, GroupInfo, ModeEntry, ModeListReply, SmartRecord } from '@/core/api/types'
 import type { Id } from '@/core/ids'
 
 export const LISTGROUP_PATH = 'b/smart/listgroup.php'
@@ -42,6 +42,14 @@ export async function getRelSmartList(): Promise<ModeEntry[]> {
 /** A scene, or the action list behind a timer, linkage or rule branch. */
 export function getGroupInfo(id: Id): Promise<GroupInfo> {
   return callRecord<GroupInfo>(GROUP_PATH, 'getGroupInfo', [id])
+}
+
+/**
+ * Saves a scene: its ID ("-1" for a new one, which the host numbers), name, action list
+ * and room. The reply carries nothing; a call that succeeds counts as saved.
+ */
+export function saveGroup(id: Id, name: string, list: ActionItem[], roomId: Id): Promise<string> {
+  return call(GROUP_PATH, 'saveGroup', [id, name, list, roomId])
 }
 
 /** A timer, linkage or intelligent mode. */

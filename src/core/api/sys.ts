@@ -1,5 +1,7 @@
 // Cloud account side (c/sys/*).
-import { call, callJson, RpcError } from '@/core/rpc'
+import { call, callJson, callRecord, RpcError } from '@/core/rpc'
+import { trueOrMessage, type ChangeOutcome } from '@/core/api/reply'
+import { getBaseUrlMap, getToken } from '@/core/storage'
 
 export const USER_REG_PATH = 'c/sys/userReg.php'
 
@@ -61,4 +63,91 @@ export async function iosPush(brand: string, token: string, voipToken: string): 
 /** Drops this phone's push binding on the host; the reply is not read. */
 export function unbind(channelId: string): Promise<string> {
   return call(BIND_PATH, 'unbind', [channelId])
+}
+
+// ---- camera screenshots (c/sys/listScreen.php, c/sys/showScreen.php) ----
+
+export const SCREEN_LIST_PATH = 'c/sys/listScreen.php'
+
+export interface ScreenRecord {
+  ID: string | number
+  CTIME?: string
+}
+
+/** A camera's screenshots; a reply that parses to nothing (null, false) is an empty gallery. */
+export async function getListScreen(cameraId: string | number): Promise<ScreenRecord[]> {
+  const v = await callJson<unknown>(SCREEN_LIST_PATH, 'getListScreen', [cameraId])
+  return Array.isArray(v) ? (v as ScreenRecord[]) : []
+}
+
+/** Deletes screenshots; any reply counts as done. */
+export function delScreens(ids: (string | number)[]): Promise<string> {
+  return call(SCREEN_LIST_PATH, 'delScreens', [ids])
+}
+
+/**
+ * The address of one screenshot: an image request to base `c` carrying the session in its
+ * query, as the host's image endpoint requires. The ID is encoded; keep this address out of
+ * logs, since it holds the session token.
+ */
+export function screenAddress(id: string | number): string {
+  const base = getBaseUrlMap().c ?? ''
+  return `${base}/sys/showScreen.php?id=${encodeURIComponent(String(id))}&nuvtoken=${encodeURIComponent(getToken())}`
+}
+
+// ---- the logged-in account ----
+
+export const USER_CENTER_PATH = 'c/sys/userCenter.php'
+
+/** The cloud's answer to `getBindNum`: `is` "1" when a phone number or e-mail is bound. */
+export interface BindNumReply {
+  is?: string | number
+  info?: string
+}
+
+/** The phone number or e-mail bound to the account ("" when none). */
+export function boundValueOf(reply: BindNumReply | null | undefined): string {
+  return String(reply?.is) === '1' && typeof reply?.info === 'string' ? reply.info : ''
+}
+
+export function getBindNum(): Promise<BindNumReply> {
+  return callRecord<BindNumReply>(USER_CENTER_PATH, 'getBindNum', [])
+}
+
+/** Binds a new phone number or e-mail with the code sent to it and the account's password. */
+export function bindNum(num: string, code: string, psw: string): Promise<AccountReply> {
+  return callRecord<AccountReply>(USER_CENTER_PATH, 'bindNum', [num, code, psw])
+}
+
+/** Changes the account's password; true only when the cloud answers "true". */
+export async function changePsw(oldPsw: string, newPsw: string): Promise<boolean> {
+  return (await call(USER_CENTER_PATH, 'changePsw', [oldPsw, newPsw])).trim() === 'true'
+}
+
+/** Ends the account's logins on every device; true only when the cloud answers "true". */
+export async function forceLogout(): Promise<boolean> {
+  return (await call(USER_CENTER_PATH, 'forceLogout', {})).trim() === 'true'
+}
+
+// ---- accounts bound to the home ----
+
+export const USER_MANAGE_PATH = 'c/sys/userManage.php'
+
+/** Binds an existing account to the home, confirmed with the logged-in account's password. */
+export async function bindUser(name: string, psw: string): Promise<ChangeOutcome> {
+  return trueOrMessage(await call(USER_MANAGE_PATH, 'bindUser', [name, psw]))
+}
+
+/** Unbinds an account from the home, confirmed with the logged-in account's password. */
+export async function unbindUser(name: string, psw: string): Promise<ChangeOutcome> {
+  return trueOrMessage(await call(USER_MANAGE_PATH, 'unbindUser', [name, psw]))
+}
+
+// ---- homes ----
+
+export const EQUIPMENT_PATH = 'c/sys/equipment.php'
+
+/** Creates a home without a host; when done, `info` is the new session token. */
+export function regNUV(name: string): Promise<AccountReply> {
+  return callRecord<AccountReply>(EQUIPMENT_PATH, 'regNUV', [name], { timeout: 12000 })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildCatalogue, catalogue, deepMerge, i18n, setLocale, tr, type MessageTree } from '@/core/lang'
+import { buildCatalogue, catalogue, deepMerge, i18n, setLocale, tr, type MessageKey, type MessageTree } from '@/core/lang'
 import en from '@/core/lang/en'
 import zh_cn from '@/core/lang/zh_cn'
 
@@ -75,9 +75,16 @@ describe('catalogue', () => {
 
   it.each(EXACT)('%s is byte-exact in both locales', (key, en, zh) => {
     setLocale('en')
-    expect(tr('message.' + key)).toBe(en)
+    expect(tr(`message.${key}` as MessageKey)).toBe(en)
     setLocale('zh_cn')
-    expect(tr('message.' + key)).toBe(zh)
+    expect(tr(`message.${key}` as MessageKey)).toBe(zh)
+  })
+
+  it('an unknown key fails the type check', () => {
+    // @ts-expect-error -- no such key in the catalogue
+    expect(() => tr('message.mine.nosuchkey')).not.toThrow()
+    const key: MessageKey = 'message.mine.tip1'
+    expect(tr(key)).not.toBe('')
   })
 
   it('gives texts with lookup syntax characters unchanged', () => {

@@ -3,12 +3,23 @@
 // or missing) falls back: in development builds to a visible marker, in production to
 // the other language.
 
-import { createI18n } from 'vue-i18n'
+import { createI18n, useI18n } from 'vue-i18n'
 import zh_cn from './zh_cn'
 import en from './en'
 
 export type Locale = 'zh_cn' | 'en'
 export const LOCALES: readonly Locale[] = ['zh_cn', 'en']
+
+/** Dotted paths of the texts of a catalogue tree. */
+type TextPaths<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${TextPaths<T[K]>}`
+}[keyof T & string]
+
+/**
+ * Every key of the catalogue ("message.<group>.<key>"), from the base tables: `t`, `tr`
+ * and the helpers that take a text key refuse any other text at the type check.
+ */
+export type MessageKey = `message.${TextPaths<typeof zh_cn>}`
 
 export interface MessageTree {
   [key: string]: string | MessageTree
@@ -102,6 +113,15 @@ export function currentLocale(): Locale {
 }
 
 /** Text of a key in the active locale, for code outside components. */
-export function tr(key: string): string {
+export function tr(key: MessageKey): string {
   return composer.t(key)
+}
+
+/**
+ * The lookup for components: `t` takes catalogue keys only, and follows the active locale
+ * when used while rendering. Use it in place of vue-i18n's `useI18n`.
+ */
+export function useT(): { t: (key: MessageKey) => string; locale: { value: string } } {
+  const { t, locale } = useI18n()
+  return { t: (key: MessageKey) => t(key), locale }
 }

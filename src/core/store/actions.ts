@@ -79,6 +79,10 @@ function tag(kind: string, id: Id, loaded: boolean): DraftTag {
   return { kind, id: String(id), loaded }
 }
 
+function statusOf(err: unknown): string {
+  return err instanceof RpcError ? err.status : 'error'
+}
+
 function isSnapshot(v: unknown): v is DeviceSnapshot {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -244,7 +248,14 @@ export function createActions(): ActionTree<AppState, AppState> {
         return
       }
       commit('MARK_GROUP_DRAFT', tag('scene', id, false))
-      const reply = await getGroupInfo(id)
+      let reply
+      try {
+        reply = await getGroupInfo(id)
+      } catch (err) {
+        // The editor waiting on this draft learns of the failure from the tag.
+        if (groupDraft.isCurrent(ticket)) commit('MARK_GROUP_DRAFT', { ...tag('scene', id, false), failed: statusOf(err) })
+        throw err
+      }
       if (!groupDraft.isCurrent(ticket)) throw supersededError()
       commit('EDIT_GROUP', reply)
       commit('MARK_GROUP_DRAFT', tag('scene', id, true))

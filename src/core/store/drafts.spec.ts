@@ -144,13 +144,23 @@ describe('editGroup', () => {
     ])
   })
 
-  it('a failed load rejects and leaves the draft marked as not holding the asked scene', async () => {
+  it('a failed load rejects and leaves the draft marked as not holding the asked scene, with the failure', async () => {
     vi.mocked(getGroupInfo).mockResolvedValueOnce(groupInfo('12', ['a']))
     await store.dispatch('editGroup', '12')
     vi.mocked(getGroupInfo).mockRejectedValueOnce(new RpcError('timeout', 'timeout'))
     await expect(store.dispatch('editGroup', '13')).rejects.toMatchObject({ status: 'timeout' })
     expect(g().id).toBe('12')
-    expect(g().draft).toEqual({ kind: 'scene', id: '13', loaded: false })
+    expect(g().draft).toEqual({ kind: 'scene', id: '13', loaded: false, failed: 'timeout' })
+  })
+
+  it('a failure of a load that a newer one superseded marks nothing', async () => {
+    const late = deferred<GroupInfo>()
+    vi.mocked(getGroupInfo).mockReturnValueOnce(late.promise).mockResolvedValueOnce(groupInfo('14', ['b']))
+    const first = store.dispatch('editGroup', '13')
+    await store.dispatch('editGroup', '14')
+    late.reject(new RpcError('timeout', 'timeout'))
+    await expect(first).rejects.toBeTruthy()
+    expect(g().draft).toEqual({ kind: 'scene', id: '14', loaded: true })
   })
 
   it('the reply of an older load is dropped and its promise rejects', async () => {

@@ -57,6 +57,7 @@ export const group: Module<GroupState, unknown> = {
   mutations: {
     MARK_GROUP_DRAFT(state, tag: DraftTag) {
       state.draft = { kind: tag.kind, id: String(tag.id), loaded: tag.loaded }
+      if (tag.failed) state.draft.failed = tag.failed
     },
     NEW_GROUP(state) {
       state.id = '-1'

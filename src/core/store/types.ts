@@ -95,4 +95,6 @@ export interface DraftTag {
   kind: string
   id: string
   loaded: boolean
+  /** Set when the load failed: the failure's status ("timeout", "logout", "parse" ...). */
+  failed?: string
 }

@@ -1,28 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Slider } from 'vant'
-import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
+import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from '@/test/deviceKit'
 import type { Store } from 'vuex'
-import type { KitState } from './deviceTestKit'
+import type { KitState } from '@/test/deviceKit'
 
 const kit = vi.hoisted(() => ({
   store: null as unknown,
   showtip: vi.fn(),
-  attrajax: vi.fn(),
+  execAttr: vi.fn(),
 }))
 
 vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
 vi.mock('@/core/feedback', () => ({ showtip: kit.showtip }))
-vi.mock('@/core/rpc', () => ({ attrajax: kit.attrajax }))
+vi.mock('@/core/api/devattr', () => ({ execAttr: kit.execAttr }))
 
 import CurtainPage from './CurtainPage.vue'
+import { decorated } from '@/test/devices'
+import { RpcError } from '@/core/rpc'
+import { deferred } from '@/test/deferred'
 
 let wrapper: VueWrapper
 let dispatched: Dispatched[]
 let store: Store<KitState>
 
 async function open(value: unknown) {
-  const made = makeStore({ 4: { type: 'cl1', value, other: {}, attr: { ID: '4', NAME: 'Blind' } } })
+  const made = makeStore({ 4: decorated({ type: 'cl1', value, other: {}, attr: { ID: '4', NAME: 'Blind' } }) })
   kit.store = store = made.store
   dispatched = made.dispatched
   const router = makeRouter(childStub('frame'))
@@ -34,9 +37,12 @@ async function open(value: unknown) {
 const slider = () => wrapper.findComponent(Slider)
 const number = () => wrapper.find('[data-test="curtain-number"]').text()
 const panelLeft = () => (wrapper.find('[data-test="curtain-panel"]').element as HTMLElement).style.left
-const sent = () => kit.attrajax.mock.calls.map((c) => c[0])
+const sent = () => kit.execAttr.mock.calls
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  kit.execAttr.mockResolvedValue('1')
+})
 afterEach(() => wrapper?.unmount())
 
 describe('curtain page: the opening', () => {
@@ -60,7 +66,7 @@ describe('curtain page: the opening', () => {
     expect(dispatched.map((d) => (d.payload as { value: number }).value)).toEqual([4, 5, 6, 7, 8])
     expect(store.state.alldevs['4'].value).toBe(8)
     expect(number()).toBe('80')
-    expect(kit.attrajax).not.toHaveBeenCalled()
+    expect(kit.execAttr).not.toHaveBeenCalled()
 
     slider().vm.$emit('change', 80)
     expect(sent()).toEqual([['4', 8]])
@@ -89,24 +95,30 @@ describe('curtain page: commands', () => {
 
   it('shows the success toast only once the host answers', async () => {
     await open(4)
+    const reply = deferred<string>()
+    kit.execAttr.mockReturnValue(reply.promise)
     await wrapper.find('[data-test="curtain-stop"]').trigger('click')
+    await flushPromises()
     expect(kit.showtip).not.toHaveBeenCalled()
-    kit.attrajax.mock.calls[0][1]('1')
+    reply.resolve('1')
+    await flushPromises()
     expect(kit.showtip).toHaveBeenCalledWith('操作成功')
   })
 
-  it.each(['timeout', 'error'])('a command that fails (%s) shows the error toast, not the success one', async (status) => {
+  it.each(['timeout', 'error'] as const)('a command that fails (%s) shows the error toast, not the success one', async (status) => {
     await open(4)
+    kit.execAttr.mockRejectedValue(new RpcError(status, status))
     await wrapper.find('[data-test="curtain-open"]').trigger('click')
     slider().vm.$emit('change', 60)
-    for (const c of kit.attrajax.mock.calls) c[2]({}, status, status)
+    await flushPromises()
     expect(kit.showtip.mock.calls).toEqual([['操作失败'], ['操作失败']])
   })
 
   it('any reply counts as done: the host\'s reply text is not read', async () => {
     await open(4)
+    kit.execAttr.mockResolvedValue('false')
     await wrapper.find('[data-test="curtain-close"]').trigger('click')
-    kit.attrajax.mock.calls[0][1]('false')
+    await flushPromises()
     expect(kit.showtip.mock.calls).toEqual([['操作成功']])
   })
 })

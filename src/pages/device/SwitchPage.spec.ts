@@ -1,27 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
-import type { FrameDevice } from './devicePage'
+import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from '@/test/deviceKit'
+import type { DecoratedDevice } from '@/core/store'
 
 const kit = vi.hoisted(() => ({
   store: null as unknown,
   showtip: vi.fn(),
   useBackPopup: vi.fn(),
-  attrajax: vi.fn(),
+  execAttr: vi.fn(),
 }))
 
 vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
 vi.mock('@/core/feedback', () => ({ showtip: kit.showtip, useBackPopup: kit.useBackPopup }))
-vi.mock('@/core/rpc', () => ({ attrajax: kit.attrajax }))
+vi.mock('@/core/api/devattr', () => ({ execAttr: kit.execAttr }))
 
 import SwitchPage from './SwitchPage.vue'
+import { decorated } from '@/test/devices'
+import { RpcError } from '@/core/rpc'
+import { deferred } from '@/test/deferred'
 
 let wrapper: VueWrapper
 let dispatched: Dispatched[]
-let record: FrameDevice
+let record: DecoratedDevice
 
 async function open(value: unknown, detail: unknown) {
-  record = { type: 'switch', value, detail, other: {}, attr: { ID: '5', NAME: 'Hall light' } }
+  record = decorated({ type: 'switch', value, detail, other: {}, attr: { ID: '5', NAME: 'Hall light' } })
   const made = makeStore({ 5: record })
   kit.store = made.store
   dispatched = made.dispatched
@@ -34,9 +37,12 @@ async function open(value: unknown, detail: unknown) {
 const icon = () => wrapper.find('[data-test="switch-icon"]')
 const rows = () => wrapper.findAll('[data-test="power-row"]')
 const marked = () => rows().findIndex((r) => r.classes('is-chosen'))
-const sent = () => kit.attrajax.mock.calls.map((c) => c[0])
+const sent = () => kit.execAttr.mock.calls
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  kit.execAttr.mockResolvedValue('1')
+})
 afterEach(() => wrapper?.unmount())
 
 describe('switch page: on and off', () => {
@@ -48,9 +54,10 @@ describe('switch page: on and off', () => {
     await open(value, { type: 0 })
     expect(icon().classes('is-on')).toBe(on)
     await icon().trigger('click')
-    expect(dispatched).toEqual([{ type: 'setDevValue', payload: { id: '5', value: next } }])
+    expect(dispatched).toEqual([{ type: 'setDevTimer', payload: { id: '5', value: next } }])
     expect(sent()).toEqual([['5', next]])
-    expect(kit.attrajax.mock.calls[0]).toHaveLength(1) // no callbacks
+    await flushPromises()
+    expect(kit.showtip).not.toHaveBeenCalled()
   })
 
   it('two quick taps send 1 and then 0, the icon following each', async () => {
@@ -60,6 +67,18 @@ describe('switch page: on and off', () => {
     await icon().trigger('click')
     expect(icon().classes('is-on')).toBe(false)
     expect(sent()).toEqual([['5', 1], ['5', 0]])
+  })
+
+  it('a command the host refuses puts the old state back and says so', async () => {
+    await open('0', { type: 0 })
+    const reply = deferred<string>()
+    kit.execAttr.mockReturnValue(reply.promise)
+    await icon().trigger('click')
+    expect(icon().classes('is-on')).toBe(true)
+    reply.reject(new RpcError('error', 'HTTP 500'))
+    await flushPromises()
+    expect(icon().classes('is-on')).toBe(false)
+    expect(kit.showtip.mock.calls).toEqual([['操作失败']])
   })
 })
 
@@ -85,12 +104,15 @@ describe('switch page: power-on state', () => {
     ])
     expect(marked()).toBe(2)
 
+    const reply = deferred<string>()
+    kit.execAttr.mockReturnValue(reply.promise)
     await rows()[0].trigger('click')
     expect(marked()).toBe(0)
     expect(sent()).toEqual([['5', { m: 1, value: 0 }]])
+    expect(dispatched.filter((d) => d.type === 'setDevTimer')).toEqual([])
     expect(kit.showtip).not.toHaveBeenCalled()
 
-    kit.attrajax.mock.calls[0][1]('1') // the host answers
+    reply.resolve('1') // the host answers
     await flushPromises()
     expect(kit.showtip).toHaveBeenCalledWith('设置成功')
     expect(kit.useBackPopup.mock.calls[0][0].value).toBe(false)
@@ -100,12 +122,11 @@ describe('switch page: power-on state', () => {
     await open('1', { type: 0 })
     await wrapper.find('[data-test="power-setting"]').trigger('click')
     await flushPromises()
+    kit.execAttr.mockRejectedValue(new RpcError('timeout', 'timeout'))
     await rows()[1].trigger('click')
-    const call = kit.attrajax.mock.calls[0]
-    ;(call[2] as undefined | ((...a: unknown[]) => void))?.({}, 'timeout', 'timeout')
     await flushPromises()
     expect(marked()).toBe(1)
-    expect(kit.showtip).not.toHaveBeenCalled()
+    expect(kit.showtip.mock.calls).toEqual([['操作失败']])
     expect(kit.useBackPopup.mock.calls[0][0].value).toBe(true)
   })
 

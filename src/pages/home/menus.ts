@@ -1,5 +1,7 @@
 // The management and personal menus, each entry shown only when the user's rights allow it.
 
+import type { MessageKey } from '@/core/lang'
+
 export interface RightFlags {
   show?: boolean
   update?: boolean
@@ -9,7 +11,7 @@ export type Rights = Partial<Record<string, RightFlags>>
 
 export interface MenuEntry {
   /** Catalogue key of the label. */
-  label: string
+  label: MessageKey
   icon: string
   link: string
   isshow: boolean

@@ -1,10 +1,10 @@
 // Running a scene from a scene button or a scene row, with its toasts.
-import { useI18n } from 'vue-i18n'
+import { useT } from '@/core/lang'
 import { execGroup } from '@/core/api/smart'
 import { showtip } from '@/core/feedback'
 
 export function useSceneRunner() {
-  const { t } = useI18n()
+  const { t } = useT()
   async function excegroup(id: string | number, name: string): Promise<boolean> {
     try {
       await execGroup(id)

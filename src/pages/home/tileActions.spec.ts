@@ -1,21 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { cameraViewUrl, createTileActions, hostPart, type TileDeps } from './tileActions'
-import type { TileRecord } from './quickControl'
+import type { DecoratedDevice } from '@/core/store'
+import { decorated } from '@/test/devices'
 
-function rec(type: string, value: unknown, extra: Partial<TileRecord> = {}, attr: Partial<TileRecord['attr']> = {}): TileRecord {
-  return { type, value, isonline: true, islight: true, attr: { ID: 7, NAME: 'Lamp', ISC: '1', DEVID: 70, ...attr }, ...extra }
+function rec(type: string, value: unknown, extra: Partial<DecoratedDevice> = {}, attr: Partial<DecoratedDevice['attr']> = {}): DecoratedDevice {
+  return decorated({ type, value, islight: true, attr: { ID: 7, NAME: 'Lamp', ISC: '1', DEVID: 70, ...attr }, ...extra })
 }
 
 function setup(over: Partial<TileDeps> = {}) {
-  const slot = { id: '' as unknown, value: '' as unknown }
-  const calls: [string, unknown][] = []
   const deps: TileDeps = {
-    dispatch: vi.fn((a: string, p?: unknown) => {
-      calls.push([a, p])
-      if (a === 'setDevTimer') Object.assign(slot, p as object)
-    }),
-    commandedSlot: () => slot,
-    execAttr: vi.fn(() => Promise.resolve('1')),
+    send: vi.fn(() => Promise.resolve(true)),
     getAttr: vi.fn(() => Promise.resolve({ value: 'cam://view' })),
     openPage: vi.fn(),
     toast: vi.fn(),
@@ -25,77 +19,43 @@ function setup(over: Partial<TileDeps> = {}) {
     now: () => 1234,
     ...over,
   }
-  return { deps, calls, slot, actions: createTileActions(deps) }
+  const sent = () => vi.mocked(deps.send).mock.calls.map(([id, value]) => [id, value])
+  return { deps, sent, actions: createTileActions(deps) }
 }
 
 describe('tile command dispatch', () => {
-  it('a switch: commanded slot, stored value, execAttr [ID, 1], then the "triggered" toast', async () => {
-    const { deps, calls, actions } = setup()
+  it('a switch sends [ID, 1] on the command path, with the "triggered" toast after the reply', async () => {
+    const { deps, sent, actions } = setup()
     await actions.devclick(rec('switch', '0'), new Event('click'))
-    expect(calls).toEqual([
-      ['setDevTimer', { id: 7, value: 1 }],
-      ['setDevValue', { id: 7, value: 1 }],
-    ])
-    expect(deps.execAttr).toHaveBeenCalledWith(7, 1)
-    expect(deps.toast).toHaveBeenCalledWith('"Lamp"<message.home.hasdo>')
+    expect(sent()).toEqual([[7, 1]])
+    const opts = vi.mocked(deps.send).mock.calls[0][2]
+    expect(opts?.optimistic).not.toBe(false)
+    expect(typeof opts?.success === 'function' && opts.success()).toBe('"Lamp"<message.home.hasdo>')
   })
 
   it.each([
     ['cl', '101'],
     ['cl1', '0'],
     ['cl1', '10'],
-  ])('%s button %s goes through the commanded slot only', async (type, key) => {
-    const { deps, calls, actions } = setup()
+  ])('%s button %s sends its key', async (type, key) => {
+    const { sent, actions } = setup()
     await actions.devclick(rec(type, 3), key)
-    expect(calls).toEqual([['setDevTimer', { id: 7, value: key }]])
-    expect(deps.execAttr).toHaveBeenCalledWith(7, key)
+    expect(sent()).toEqual([[7, key]])
   })
 
-  it('an air conditioner stores and sends a new value object with open flipped', async () => {
+  it('an air conditioner sends a new value object with open flipped', async () => {
     const value = { open: '0', temp: '26' }
-    const { deps, actions } = setup()
+    const { sent, actions } = setup()
     await actions.devclick(rec('air', value))
-    expect(deps.execAttr).toHaveBeenCalledWith(7, { open: '1', temp: '26', other: 'open' })
+    expect(sent()).toEqual([[7, { open: '1', temp: '26', other: 'open' }]])
     expect(value).toEqual({ open: '0', temp: '26' })
-  })
-
-  it.each<[string, () => Promise<unknown>]>([
-    ['a time-out', () => Promise.reject({ status: 'timeout' })],
-    ['a network error', () => Promise.reject({ status: 'error' })],
-  ])('after %s the tile gets its previous value back and says so', async (_label, reply) => {
-    const { deps, calls, slot, actions } = setup({ execAttr: vi.fn(reply) })
-    await actions.devclick(rec('switch', '1'))
-    expect(calls.slice(2)).toEqual([
-      ['setDevTimer', { id: '', value: '' }],
-      ['setDevValue', { id: 7, value: '1' }],
-    ])
-    expect(slot.id).toBe('')
-    expect(deps.toast).toHaveBeenCalledWith('<message.mode.doerr>')
-    expect(deps.toast).not.toHaveBeenCalledWith('"Lamp"<message.home.hasdo>')
-  })
-
-  it('after a "logout" reply the session reset speaks, not the tile', async () => {
-    const { deps, actions } = setup({ execAttr: vi.fn(() => Promise.reject({ status: 'logout' })) })
-    await actions.devclick(rec('switch', '1'))
-    expect(deps.toast).not.toHaveBeenCalled()
-  })
-
-  it('a failure after another device was commanded leaves that command on show', async () => {
-    let reject: (e: unknown) => void = () => undefined
-    const { calls, slot, actions } = setup({ execAttr: vi.fn(() => new Promise((_, r) => (reject = r))) })
-    const first = actions.devclick(rec('switch', '1'))
-    Object.assign(slot, { id: 8, value: 1 }) // a later command to device 8
-    reject({ status: 'error' })
-    await first
-    expect(calls).not.toContainEqual(['setDevTimer', { id: '', value: '' }])
-    expect(calls).toContainEqual(['setDevValue', { id: 7, value: '1' }])
   })
 
   it('an offline device only toasts', async () => {
     const { deps, actions } = setup()
     await actions.devclick(rec('switch', 1, { isonline: false }))
     expect(deps.toast).toHaveBeenCalledWith('<message.home.devofftip>')
-    expect(deps.execAttr).not.toHaveBeenCalled()
+    expect(deps.send).not.toHaveBeenCalled()
     actions.enterdev(rec('switch', 1, { isonline: false }))
     expect(deps.openPage).not.toHaveBeenCalled()
   })
@@ -108,7 +68,7 @@ describe('tile command dispatch', () => {
   ])('%s opens its device page instead of a command', async (_label, r) => {
     const { deps, actions } = setup()
     await actions.devclick(r)
-    expect(deps.execAttr).not.toHaveBeenCalled()
+    expect(deps.send).not.toHaveBeenCalled()
     expect(deps.openPage).toHaveBeenCalledWith({ id: '7', type: r.type, detail: 'false' })
   })
 

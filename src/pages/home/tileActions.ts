@@ -1,17 +1,18 @@
 // What a home tile does when its quick control or the tile itself is tapped.
-import { sameId } from '@/core/ids'
-import { PAGE_ONLY_TYPES, hasDetail, storesValueAtOnce, tileCommand, type TileRecord } from './quickControl'
+import type { MessageKey } from '@/core/lang'
+import type { SendOptions } from '@/core/useDevice'
+import { tileCommand, tileTap } from '@/core/deviceTypes'
+import { hasDetail } from '@/core/deviceRecord'
+import type { DecoratedDevice } from '@/core/store'
 
 export interface TileDeps {
-  dispatch: (action: string, payload?: unknown) => unknown
-  /** The store's single commanded-value slot. */
-  commandedSlot: () => { id: unknown; value: unknown }
-  execAttr: (id: string | number, value: unknown) => Promise<unknown>
+  /** The device command path (`useDeviceCommands`). */
+  send: (id: string | number, value: unknown, opts?: SendOptions) => Promise<boolean>
   /** The full record of a device (camera tiles read its `value`). */
   getAttr: (id: string | number) => Promise<{ value?: unknown }>
   openPage: (query: { id: string; type: string; detail: string }) => void
   toast: (text: string) => void
-  t: (key: string) => string
+  t: (key: MessageKey) => string
   /** Leaves the app's page for the camera view. */
   navigate: (url: string) => void
   /** Call bases, start host and session token, read when a camera view is opened. */
@@ -82,7 +83,7 @@ export function cameraViewUrl(prefix: unknown, ctx: CameraContext, id: string | 
 export function createTileActions(deps: TileDeps) {
   const now = deps.now ?? Date.now
 
-  function enterdev(rec: TileRecord | undefined) {
+  function enterdev(rec: DecoratedDevice | undefined) {
     if (!rec) return
     if (rec.isonline === false) {
       deps.toast(deps.t('message.home.devofftip'))
@@ -91,25 +92,13 @@ export function createTileActions(deps: TileDeps) {
     deps.openPage({ id: String(rec.attr.ID), type: String(rec.type), detail: String(hasDetail(rec)) })
   }
 
-  async function command(rec: TileRecord, arg: unknown) {
-    const id = rec.attr.ID
-    const previous = rec.value
-    const value = tileCommand(rec, arg)
-    deps.dispatch('setDevTimer', { id, value })
-    if (storesValueAtOnce(rec.type, value)) deps.dispatch('setDevValue', { id, value })
-    try {
-      await deps.execAttr(id, value)
-      deps.toast(`"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`)
-    } catch (err) {
-      // The host did not take the command: show the state it still has.
-      const slot = deps.commandedSlot()
-      if (sameId(slot.id, id) && slot.value === value) deps.dispatch('setDevTimer', { id: '', value: '' })
-      deps.dispatch('setDevValue', { id, value: previous })
-      if ((err as { status?: string })?.status !== 'logout') deps.toast(deps.t('message.mode.doerr'))
-    }
+  async function command(rec: DecoratedDevice, arg: unknown) {
+    await deps.send(rec.attr.ID, tileCommand(rec, arg), {
+      success: () => `"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`,
+    })
   }
 
-  async function openCamera(rec: TileRecord) {
+  async function openCamera(rec: DecoratedDevice) {
     let reply: { value?: unknown }
     try {
       reply = await deps.getAttr(rec.attr.ID)
@@ -122,13 +111,14 @@ export function createTileActions(deps: TileDeps) {
   }
 
   /** The tile command dispatch, run behind the same-device guard. */
-  function devclick(rec: TileRecord, arg?: unknown): Promise<void> | void {
+  function devclick(rec: DecoratedDevice, arg?: unknown): Promise<void> | void {
     if (rec.isonline === false) {
       deps.toast(deps.t('message.home.devofftip'))
       return
     }
-    if (rec.type === 'rtsp') return openCamera(rec)
-    if (String(rec.attr.ISC) === '0' || PAGE_ONLY_TYPES.includes(rec.type)) {
+    const tap = tileTap(rec.type)
+    if (tap === 'camera') return openCamera(rec)
+    if (String(rec.attr.ISC) === '0' || tap === 'page') {
       enterdev(rec)
       return
     }

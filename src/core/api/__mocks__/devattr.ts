@@ -2,3 +2,4 @@
 import { vi } from 'vitest'
 
 export const getAttr = vi.fn()
+export const execAttr = vi.fn()

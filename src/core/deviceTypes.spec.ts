@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { controlKind, hasDetail, storesValueAtOnce, tileCommand } from './quickControl'
+import { DEVICE_TYPES, filesBy, tileCommand, tileControl, tileTap } from '@/core/deviceTypes'
 
-describe('controlKind', () => {
+describe('tileControl', () => {
   it.each([
     ['air', 'switch'],
     ['switch', 'switch'],
@@ -14,12 +14,12 @@ describe('controlKind', () => {
     ['ms', 'none'],
     ['alarm', 'none'],
   ])('%s tiles get the %s control', (type, kind) => {
-    expect(controlKind({ type, isonline: true })).toBe(kind)
+    expect(tileControl({ type, isonline: true })).toBe(kind)
   })
 
   it('an offline tile has no control, whatever its type', () => {
-    expect(controlKind({ type: 'switch', isonline: false })).toBe('none')
-    expect(controlKind({ type: 'cl', isonline: false })).toBe('none')
+    expect(tileControl({ type: 'switch', isonline: false })).toBe('none')
+    expect(tileControl({ type: 'cl', isonline: false })).toBe('none')
   })
 })
 
@@ -51,25 +51,25 @@ describe('tileCommand', () => {
   })
 })
 
-describe('storesValueAtOnce', () => {
-  it('a curtain stop and every cl1 command show through the commanded slot only', () => {
-    expect(storesValueAtOnce('cl', '101')).toBe(false)
-    expect(storesValueAtOnce('cl1', '0')).toBe(false)
-    expect(storesValueAtOnce('cl', '10')).toBe(true)
-    expect(storesValueAtOnce('switch', 1)).toBe(true)
+describe('the type table', () => {
+  it('opens the page for page-only types, the camera view for cameras, else sends the command', () => {
+    expect(['ms', 'alarm', 'bjyy', 'hwxx', 'yybb', 'group', 'rsq'].every((t) => tileTap(t) === 'page')).toBe(true)
+    expect(tileTap('rtsp')).toBe('camera')
+    expect(tileTap('switch')).toBe('command')
+    expect(tileTap('nosuchtype')).toBe('command')
   })
-})
 
-describe('hasDetail', () => {
-  it.each([
-    [1, true],
-    [true, true],
-    [{ cfg: {} }, true],
-    [undefined, false],
-    [0, false],
-    ['0', false],
-    [false, false],
-  ])('detail %j → %s', (detail, expected) => {
-    expect(hasDetail({ detail })).toBe(expected)
+  it('every type with a tile command has a control that sends it, and every file name is a page path', () => {
+    for (const [type, row] of Object.entries(DEVICE_TYPES)) {
+      if (row.command) expect(tileControl({ type }), type).not.toBe('none')
+    }
+    expect(Object.values(filesBy('page')).every((f) => /^device\/[A-Z]\w+Page$/.test(f))).toBe(true)
+    expect(Object.values(filesBy('editor')).every((f) => /^scenes\/actions\/[A-Z]\w+Action$/.test(f))).toBe(true)
+    expect(Object.keys(filesBy('editor'))).not.toContain('cfg485')
+  })
+
+  it('an unknown type has no control and no command', () => {
+    expect(tileControl({ type: 'constructor' })).toBe('none')
+    expect(tileCommand({ type: 'toString', value: 1 })).toBeUndefined()
   })
 })
