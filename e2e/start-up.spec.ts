@@ -32,3 +32,22 @@ test.describe('page head', () => {
     ).toEqual([true, true, true, true])
   })
 })
+
+test.describe('first contacts that fail', () => {
+  test('a failed getdturl says so on the way to the login page', async ({ page, sim }) => {
+    await sim.faults('getdturl', { status: 500 })
+    await loginAsDemo(page, sim)
+    await expect.poll(() => hashOf(page)).toBe('#/login')
+    await expect(page.locator('.app-tip').filter({ hasText: '请求出错，请重试' })).toBeVisible()
+  })
+
+  test('names that failed at start are asked again when the personal tab is shown', async ({ page, sim }) => {
+    await sim.faults('getNameInfo', { drop: true, times: 1 })
+    await loginAsDemo(page, sim)
+    await expect(page.locator('.home-tile').first()).toBeVisible({ timeout: 15_000 })
+    await sim.waitForCall('getNameInfo')
+    await page.locator('.main-app__tab[data-tab="mine"]').click()
+    await expect.poll(async () => (await sim.calls('getNameInfo')).length).toBe(2)
+    await expect(page.locator('.mine-user')).toContainText('demo')
+  })
+})

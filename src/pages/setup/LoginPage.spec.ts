@@ -125,7 +125,8 @@ describe('login form', () => {
 
   it.each([
     ['a time-out', new RpcError('timeout', 'timeout'), 'connection timeout, please try again'],
-    ['a network error', new RpcError('error', 'HTTP 500'), 'connection timeout, please try again'],
+    ['an HTTP 500', new RpcError('error', 'HTTP 500'), 'ask for an error, please try again'],
+    ['a web page in place of the reply', new RpcError('error', 'reply is a web page'), 'ask for an error, please try again'],
     ['a reply that is not JSON', new RpcError('parse', 'x'), 'ask for an error, please try again'],
   ])('%s: closes the indicator, toasts, keeps the inputs', async (_what, err, tip) => {
     api.login.mockRejectedValue(err)
