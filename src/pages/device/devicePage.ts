@@ -13,7 +13,7 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** The layout entry of a device, or undefined when it has none (0 hides a tile only). */
-export function layoutOf(layouts: Record<string, LayoutEntry>, id: string): Exclude<LayoutEntry, 0> | undefined {
+export function layoutOf(layouts: Readonly<Record<string, unknown>>, id: string): Exclude<LayoutEntry, 0> | undefined {
   const entry = layouts[id]
-  return isRecord(entry) ? entry : undefined
+  return isRecord(entry) ? (entry as Exclude<LayoutEntry, 0>) : undefined
 }

@@ -1,9 +1,10 @@
 // Readers shared by the device pages that show a state or a reading: the device's icon,
 // the label of a state code, a value with its unit and the related devices of the body.
-import { isRecord, layoutOf, type FrameDevice } from './devicePage'
+import type { DecoratedDevice, LayoutEntry } from '@/core/store'
+import { isRecord, layoutOf } from './devicePage'
 
 /** Icon text of a device: its own icon, then its sub-type and type as fallbacks. */
-export function deviceIcon(rec: FrameDevice | undefined): string {
+export function deviceIcon(rec: DecoratedDevice | undefined): string {
   const a = rec?.attr
   return [a?.ICON, a?.SYSNAME, rec?.type].filter((k) => typeof k === 'string' && k !== '').join(' ')
 }
@@ -18,7 +19,7 @@ export function labelOf(map: unknown, code: unknown): string {
 }
 
 /** A reading as shown: the value directly followed by the unit of `other`, when there is one. */
-export function readingText(rec: FrameDevice | undefined): string {
+export function readingText(rec: DecoratedDevice | undefined): string {
   const v = rec?.value
   const value = v == null || typeof v === 'object' ? '' : String(v)
   const unit = isRecord(rec?.other) ? rec.other.unit : undefined
@@ -26,7 +27,7 @@ export function readingText(rec: FrameDevice | undefined): string {
 }
 
 /** IDs the device's layout entry lists for the page body (`showlist.main`), as texts. */
-export function relatedIds(layouts: Record<string, unknown>, id: string): string[] {
+export function relatedIds(layouts: Record<string, LayoutEntry>, id: string): string[] {
   const main = layoutOf(layouts, id)?.showlist?.main
   return Array.isArray(main) ? main.filter((m) => m != null && typeof m !== 'object').map(String) : []
 }
@@ -43,10 +44,10 @@ export interface ReadingCardData {
  * entry, in list order; a related ID that the store does not hold is left out.
  */
 export function readingCards(
-  devs: Record<string, FrameDevice | undefined>,
-  layouts: Record<string, unknown>,
+  devs: Record<string, DecoratedDevice | undefined>,
+  layouts: Record<string, LayoutEntry>,
   id: string,
-  textOf: (rec: FrameDevice) => string,
+  textOf: (rec: DecoratedDevice) => string,
 ): ReadingCardData[] {
   const cards: ReadingCardData[] = []
   for (const did of [id, ...relatedIds(layouts, id)]) {
