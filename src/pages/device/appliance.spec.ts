@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { activeFaults, applyChange, dialPosition, selectorOptions, tempSteps, toggled, type ApplianceDetail } from './appliance'
 
 const detail = (): ApplianceDetail => ({
@@ -28,6 +29,12 @@ describe('appliance model', () => {
     const after = applyChange(before, change)
     expect(after.info).toMatchObject(part)
     expect(before).toEqual(detail())
+  })
+
+  it('copies a detail that is a reactive store record', () => {
+    const live = reactive(detail())
+    expect(applyChange(live, { open: 0 }).info.open).toBe(0)
+    expect(live.info.open).toBe(1)
   })
 
   it('lists the active faults by name in key order; "0" and missing faults are not active', () => {

@@ -43,7 +43,8 @@ export function toggled(state: unknown): 0 | 1 {
  * a selector's entry in `select`, or the set temperature beside the unchanged current one.
  */
 export function applyChange(detail: ApplianceDetail, change: ApplianceChange): ApplianceDetail {
-  const copy = structuredClone(detail) as ApplianceDetail
+  // The detail came as JSON and may be a reactive store record: copied as JSON.
+  const copy = JSON.parse(JSON.stringify(detail)) as ApplianceDetail
   const info = (copy.info = rec(copy.info))
   if ('open' in change) info.open = change.open
   else if ('fun' in change) info.fun = { ...rec(info.fun), ...change.fun }

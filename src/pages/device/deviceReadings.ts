@@ -1,7 +1,7 @@
 // Readers shared by the device pages that show a state or a reading: the device's icon,
 // the label of a state code, a value with its unit and the related devices of the body.
+import type { DecoratedDevice, LayoutEntry } from '@/core/store'
 import { isRecord, layoutOf } from './devicePage'
-import type { DecoratedDevice } from '@/core/store'
 
 /** Icon text of a device: its own icon, then its sub-type and type as fallbacks. */
 export function deviceIcon(rec: DecoratedDevice | undefined): string {
@@ -27,7 +27,7 @@ export function readingText(rec: DecoratedDevice | undefined): string {
 }
 
 /** IDs the device's layout entry lists for the page body (`showlist.main`), as texts. */
-export function relatedIds(layouts: Record<string, unknown>, id: string): string[] {
+export function relatedIds(layouts: Record<string, LayoutEntry>, id: string): string[] {
   const main = layoutOf(layouts, id)?.showlist?.main
   return Array.isArray(main) ? main.filter((m) => m != null && typeof m !== 'object').map(String) : []
 }
@@ -45,7 +45,7 @@ export interface ReadingCardData {
  */
 export function readingCards(
   devs: Record<string, DecoratedDevice | undefined>,
-  layouts: Record<string, unknown>,
+  layouts: Record<string, LayoutEntry>,
   id: string,
   textOf: (rec: DecoratedDevice) => string,
 ): ReadingCardData[] {

@@ -50,6 +50,13 @@ export function tipText(tab: CurveTab, unit: string, time: string, value: unknow
   return `${time}${AXIS[tab].suffix}\n${curveWords(tab, unit).tip}${value == null ? '' : String(value)}${unit}`
 }
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A text made safe to stand in markup. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
 export function curveOption(tab: CurveTab, unit: string, points: ChartPoint[]): ChartOption {
   const times = points.map((p) => p.time)
   return {
@@ -58,12 +65,11 @@ export function curveOption(tab: CurveTab, unit: string, points: ChartPoint[]): 
     tooltip: {
       trigger: 'axis',
       triggerOn: 'mousemove|click|mousewheel',
-      // Drawn as text, not markup: the times come from the host.
-      renderMode: 'richText',
       formatter: (params: unknown) => {
         const p = (Array.isArray(params) ? params[0] : params) as { dataIndex?: number } | undefined
         const i = p?.dataIndex ?? 0
-        return tipText(tab, unit, times[i] ?? '', points[i]?.value)
+        // The tooltip is markup: the host's texts go in escaped, the line break as a tag.
+        return escapeHtml(tipText(tab, unit, times[i] ?? '', points[i]?.value)).replace('\n', '<br/>')
       },
     },
     xAxis: { type: 'category', name: AXIS[tab].name, data: times, boundaryGap: false },
