@@ -12,7 +12,7 @@ export interface MountedPage {
   router: ReturnType<typeof makeRouter>
 }
 
-// eslint-disable-next-line vue/one-component-per-file -- the frame stand-in: only its outlet
+// The frame stand-in: only its outlet.
 const Frame = defineComponent({ render: () => h(RootView) })
 
 /**
