@@ -38,3 +38,19 @@ export function getHXCamerList(): Promise<unknown> {
 export function getDevList(): Promise<DevCtrlList> {
   return callRecord<DevCtrlList>(END_PATH, 'getDevList', [])
 }
+
+/** Adds a virtual attribute of the given name; any reply counts as done. */
+export function addNumDev(name: string): Promise<string> {
+  return call(END_PATH, 'addNumDev', [name])
+}
+
+/** Whether the host's Zigbee permit-join setting is on (the function's name ends in a blank). */
+export async function getNetPermitjoin(): Promise<boolean> {
+  const v = await callJson<unknown>(STATUS_PATH, 'getNetPermitjoin ', [])
+  return v === 1 || v === '1'
+}
+
+/** Switches the permit-join setting ("1" on, "0" off); the reply is not read. */
+export function setNetPermitjoin(value: '1' | '0'): Promise<string> {
+  return call(STATUS_PATH, 'setNetPermitjoin', [value])
+}
