@@ -104,4 +104,47 @@ test.describe('colour-light page', () => {
     await expect.poll(async () => (await commands(sim))[1]).toEqual([LAMP, { m: '-4', id: '1' }])
     expect(Object.keys((await hostDevice(sim, LAMP)).detail.mode)).toEqual(['2'])
   })
+
+  test('a mode is edited and a new one added in the colour mode editor; the modes tab shows them', async ({ page, sim }) => {
+    await openLight(page, sim, LAMP)
+    await page.locator('[data-test="color-tab"]', { hasText: '幻彩' }).click()
+    await page.locator('[data-test="color-mode-edit"]').first().click()
+    await expect(page).toHaveURL(/#\/colormode\?colorid=104&modeid=1$/)
+    const steps = page.locator('[data-test="colormode-step"]')
+    await expect(steps.locator('.mylistcell__name')).toHaveText(['跳变--2s', '渐变--0.6s', '呼吸--1s'])
+    await expect(steps.nth(2).locator('[data-test="colormode-step-tip"]')).toHaveText('暖白')
+    expect(await sim.calls('execAttr')).toEqual([]) // editing runs nothing
+
+    // The last step becomes white light, the time slider at its right end.
+    await steps.nth(2).click()
+    const popup = page.locator('[data-test="colormode-popup"]')
+    await popup.locator('[data-test="colormode-special"]', { hasText: '白光' }).click()
+    const time = (await popup.locator('[data-test="colormode-time"] .van-slider').boundingBox())!
+    await page.mouse.click(time.x + time.width - 1, time.y + time.height / 2)
+    await expect(popup.locator('[data-test="colormode-time"] [data-test="slider-value"]')).toHaveText('5')
+    await popup.locator('[data-test="colormode-popup-keep"]').click()
+    await expect(steps.nth(2).locator('.mylistcell__name')).toHaveText('呼吸--5s')
+    await page.locator('[data-test="colormode-save"]').click()
+
+    const save = await sim.waitForCall('setColorMode')
+    expect(save.path).toBe('b/home/colorMode.php')
+    expect(save.rsargs[0]).toBe(LAMP)
+    expect(save.rsargs[1]).toMatchObject({ m: '-3', id: '1', name: '彩虹' })
+    expect((save.rsargs[1] as { set: unknown[] }).set[2]).toMatchObject({ f: '2', s: '5', r: '-1' })
+    await expect(page).toHaveURL(/#\/devpage\/color/)
+
+    // A new mode: name and one untouched step.
+    await page.locator('[data-test="color-tab"]', { hasText: '幻彩' }).click()
+    await page.locator('[data-test="color-addmode"]').click()
+    await expect(page).toHaveURL(/modeid=-1$/)
+    await page.locator('[data-test="colormode-save"]').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请设置模式名称' })).toBeVisible()
+    await page.locator('[data-test="colormode-name"] input').fill('<b>夜</b>')
+    await page.locator('[data-test="colormode-add"]').click()
+    await page.locator('[data-test="colormode-popup-keep"]').click()
+    await page.locator('[data-test="colormode-save"]').click()
+    await expect(page).toHaveURL(/#\/devpage\/color/)
+    await page.locator('[data-test="color-tab"]', { hasText: '幻彩' }).click()
+    await expect(page.locator('[data-test="color-mode"]')).toHaveText(['彩虹', '呼吸', '<b>夜</b>'])
+  })
 })

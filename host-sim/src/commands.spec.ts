@@ -15,7 +15,7 @@ describe('applyCommand', () => {
     ['curtain reverse', '503', '102', (d: Dev) => d.value, 0],
     ['air power, the marker field not kept', '106', { open: '1', temp: '26', mode: '1', wind: '0', winddir: '0', other: 'open' }, (d: Dev) => d.value, { open: '1', temp: '26', mode: '1', wind: '0', winddir: '0' }],
     ['central air mode', '206', { open: '1', mode: '2', temp: '26' }, (d: Dev) => (d.value as R).mode, '2'],
-    ['water heater', '204', { isopen: '0', setTemp: '50' }, (d: Dev) => d.value, { isopen: '0', setTemp: '50', curTemp: '38' }],
+    ['water heater', '204', { isopen: '0', setTemp: '50' }, (d: Dev) => d.value, { isopen: 0, setTemp: 50, curTemp: '38' }],
     ['colour off', '104', { m: '-1' }, (d: Dev) => d.value, { m: '-1' }],
     ['colour to a colour', '104', { m: '2', w: '3', s: '1', r: '255', g: '0', b: '76' }, (d: Dev) => d.value, { m: '2', w: '3', s: '1', r: '255', g: '0', b: '76' }],
     ['colour runs a mode', '104', { m: '3', id: '2' }, (d: Dev) => d.value, { m: '3', id: '2' }],
@@ -52,17 +52,19 @@ describe('applyCommand', () => {
     ['a colour mode the light does not know', '104', { m: '3', id: '99' }],
     ['a phone number of the wrong form', '406', '12345'],
     ['renaming the main circuit', '307', { m: '1', index: '0', name: 'x' }],
+    ['switching a circuit locked at the breaker', '307', { m: '4', action: { 2: '1' } }],
+    ['a maximum power at 220 times the rating', '307', { m: '3', index: '1', gl: '3520' }],
+    ['a maximum power of 0', '307', { m: '3', index: '1', gl: '0' }],
+    ['a heater temperature beyond its range', '204', { isopen: '1', setTemp: '76' }],
+    ['a central air mode beyond 3', '206', { open: '0', mode: '4', temp: '26' }],
+    ['a central air temperature it does not offer', '206', { open: '0', mode: '1', temp: '31' }],
+    ['a pad word the device does not know', '402', 'up'],
+    ['an infrared button not learned', '109', '99'],
   ])('refuses %s and changes nothing', (_n, id, value) => {
     const home = loadHome()
     const before = structuredClone(home.devices[id])
     expect(applyCommand(home.devices[id], value, home)).toBe('false')
     expect(home.devices[id]).toEqual(before)
-  })
-
-  it('a breaker circuit locked at the breaker is not switched from the app', () => {
-    const home = loadHome()
-    applyCommand(home.devices['307'], { m: '4', action: { 2: '1' } }, home)
-    expect(((home.devices['307'].detail as R).info as R[])[2].open).toBe(0)
   })
 
   it('music commands change the player status', () => {

@@ -64,9 +64,31 @@ export function applyCommand(d: DeviceEntry, value: unknown, home: HomeState): C
       d.value = v
       return 'true'
     }
-    case 'air':
-    case 'zykt':
     case 'rsq': {
+      // {isopen 0|1, setTemp within the heater's range}
+      const o = otherRec(d)
+      const t = Number(isRec(value) ? value.setTemp : NaN)
+      if (!isRec(value) || !['0', '1'].includes(String(value.isopen)) || !Number.isInteger(t)) return 'false'
+      if (t < int(o.min, -Infinity) || t > int(o.max, Infinity)) return 'false'
+      const cur = isRec(d.value) ? (d.value as Rec) : {}
+      d.value = { ...cur, isopen: int(value.isopen), setTemp: t }
+      return 'true'
+    }
+    case 'zykt': {
+      // The whole state back, with open "0"/"1", a mode 0 to 3 and an offered temperature.
+      const temps = otherRec(d).temp
+      if (!isRec(value) || !['0', '1'].includes(String(value.open)) || !['0', '1', '2', '3'].includes(String(value.mode))) return 'false'
+      if (isRec(temps) && !(String(value.temp) in temps)) return 'false'
+      const cur = isRec(d.value) ? (d.value as Rec) : {}
+      d.value = { ...cur, ...value }
+      return 'true'
+    }
+    case 'lyg':
+      return ['open', 'close', 'left', 'right', 'pause', 'reset'].includes(String(value)) ? 'true' : 'false'
+    case 'hwxx':
+      // A learned button's ID.
+      return isRec(d.detail) && String(value) in (d.detail as Rec) ? 'true' : 'false'
+    case 'air': {
       if (!isRec(value)) return 'false'
       const cur = isRec(d.value) ? (d.value as Rec) : {}
       const { other: _changed, ...rest } = value
@@ -220,17 +242,21 @@ function breaker(d: DeviceEntry, value: unknown): CommandResult {
       return 'true'
     }
     case 3: {
+      // Above 0 and below 220 × the circuit's rating.
       const c = at(value.index)
-      if (!c || !Number.isFinite(Number(value.gl))) return 'false'
+      const gl = Number(value.gl)
+      const devs = Array.isArray(det.dev) ? (det.dev as Rec[]) : []
+      const bound = 220 * Number(devs[int(value.index, -1)]?.max)
+      if (!c || !Number.isFinite(gl) || gl <= 0 || !(gl < bound)) return 'false'
       c.maxgl = String(value.gl)
       return 'true'
     }
     case 4: {
+      // A circuit locked at the breaker (protect 0) refuses remote switching.
       if (!isRec(value.action)) return 'false'
-      for (const [i, on] of Object.entries(value.action)) {
-        const c = at(i)
-        if (c && !same(on, -1) && !same(c.protect, 0)) c.open = same(on, 1) ? 1 : 0
-      }
+      const entries = Object.entries(value.action).filter(([i, on]) => at(i) && !same(on, -1))
+      if (entries.some(([i]) => same(at(i)!.protect, 0))) return 'false'
+      for (const [i, on] of entries) at(i)!.open = same(on, 1) ? 1 : 0
       return 'true'
     }
     case 6:

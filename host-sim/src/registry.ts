@@ -80,12 +80,15 @@ export interface FnOptions {
   open?: boolean
   /** Positions of arguments that are secrets (passwords): shown as "***" in the call log. */
   secretArgs?: number[]
+  /** Field names that hold secrets anywhere inside the arguments (a password in a command record). */
+  secretFields?: string[]
 }
 
 export interface Entry {
   handler: Handler
   open: boolean
   secretArgs: number[]
+  secretFields: string[]
 }
 
 const table = new Map<string, Entry>()
@@ -99,7 +102,7 @@ export function fn(path: string, name: string, handler: Handler, opts: FnOptions
   const k = key(path, name)
   // One handler per function: a second registration is a mistake in the area files.
   if (table.has(k)) throw new Error(`remote function ${k} is registered twice`)
-  table.set(k, { handler, open: opts.open ?? false, secretArgs: opts.secretArgs ?? [] })
+  table.set(k, { handler, open: opts.open ?? false, secretArgs: opts.secretArgs ?? [], secretFields: opts.secretFields ?? [] })
 }
 
 export function lookup(path: string, name: string): Entry | undefined {
@@ -111,4 +114,16 @@ export function hasPath(path: string): boolean {
   const prefix = `${path.replace(/^\/+/, '')}#`
   for (const k of table.keys()) if (k.startsWith(prefix)) return true
   return false
+}
+
+/** The arguments as the call log shows them: secret positions and secret fields masked. */
+export function maskedArgs(entry: Entry | undefined, args: unknown[]): unknown[] {
+  if (!entry || (!entry.secretArgs.length && !entry.secretFields.length)) return args
+  const hide = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(hide)
+    if (v && typeof v === 'object')
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, entry.secretFields.includes(k) ? '***' : hide(x)]))
+    return v
+  }
+  return args.map((a, i) => (entry.secretArgs.includes(i) ? '***' : hide(a)))
 }

@@ -11,7 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parseBody } from './body'
 import { ERROR_PAGE, FaultTable, type Fault, type LoggedCall } from './faults'
 import { loadHome, type HomeState } from './home'
-import { hasPath, INIT_CASES, lookup, type Ctx, type InitCase, type Session, type SimApi } from './registry'
+import { hasPath, INIT_CASES, lookup, maskedArgs, type Ctx, type InitCase, type Session, type SimApi } from './registry'
 import { SignalHub } from './socket'
 
 export interface SimOptions {
@@ -225,9 +225,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     const query: Record<string, string> = {}
     for (const [k, v] of url.searchParams) query[k] = v
     const entry = lookup(path, body.rs)
-    const logged = entry?.secretArgs.length
-      ? body.rsargs.map((a, i) => (entry.secretArgs.includes(i) ? '***' : a))
-      : body.rsargs
+    const logged = maskedArgs(entry, body.rsargs)
     state.calls.push({ seq: ++seq, time: Date.now(), via, path, rs: body.rs, rsargs: logged, lang: body.lang, query })
     if (state.calls.length > MAX_LOG) state.calls.splice(0, state.calls.length - MAX_LOG)
 

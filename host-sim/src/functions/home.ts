@@ -113,6 +113,75 @@ fn('b/home/status.php', 'pushed', (args, ctx) => {
   return 'true'
 })
 
+// ---- infrared learning (b/home/remote.php) ----
+
+const REMOTE = 'b/home/remote.php'
+/** "Still waiting" answers before the transponder reports a learned code. */
+const LEARN_POLLS = 3
+
+function learnerOf(ctx: Ctx, id: unknown) {
+  const d = visibleDevice(ctx, id)
+  if (!d || d.type !== 'hwxx') throw new Error('no such infrared transponder')
+  if (!d.detail || typeof d.detail !== 'object' || Array.isArray(d.detail)) d.detail = {}
+  return { d, buttons: d.detail as Record<string, string> }
+}
+
+/** Learning under way ({polls} left) and codes learned but not named yet, per transponder. */
+function learning(ctx: Ctx): Record<string, { polls?: number; learned?: boolean }> {
+  return (ctx.home.irLearning ??= {}) as Record<string, { polls?: number; learned?: boolean }>
+}
+
+fn(REMOTE, 'startUserCatch', (args, ctx) => {
+  const { d } = learnerOf(ctx, args[0])
+  learning(ctx)[d.attr.ID] = { polls: LEARN_POLLS }
+  return 'true'
+})
+
+// "0" while waiting, "1" once a code is learned; "2" (failed) when no learning was started.
+fn(REMOTE, 'getUserCatchResult', (args, ctx) => {
+  const { d } = learnerOf(ctx, args[0])
+  const st = learning(ctx)[d.attr.ID]
+  if (!st || st.polls === undefined) return '2'
+  if (st.polls > 0) {
+    st.polls--
+    return '0'
+  }
+  learning(ctx)[d.attr.ID] = { learned: true }
+  return '1'
+})
+
+// [ID, name]: the learned code becomes a button; the reply is its ID.
+fn(REMOTE, 'addUserRemote', (args, ctx) => {
+  const { d, buttons } = learnerOf(ctx, args[0])
+  const name = str(args[1])
+  if (!learning(ctx)[d.attr.ID]?.learned) throw new Error('no code learned')
+  if (name.trim() === '') throw new Error('empty name')
+  delete learning(ctx)[d.attr.ID]
+  const id = String(Math.max(0, ...Object.keys(buttons).map(Number).filter(Number.isFinite)) + 1)
+  buttons[id] = name
+  ctx.signal(`change-${d.attr.ID}`)
+  return id
+})
+
+fn(REMOTE, 'changeUserRemoteBut', (args, ctx) => {
+  const { d, buttons } = learnerOf(ctx, args[0])
+  const btn = str(args[1])
+  const name = str(args[2])
+  if (!(btn in buttons) || name.trim() === '') throw new Error('no such button or empty name')
+  buttons[btn] = name
+  ctx.signal(`change-${d.attr.ID}`)
+  return 'true'
+})
+
+fn(REMOTE, 'delUserRemoteBut', (args, ctx) => {
+  const { d, buttons } = learnerOf(ctx, args[0])
+  const btn = str(args[1])
+  if (!(btn in buttons)) throw new Error('no such button')
+  delete buttons[btn]
+  ctx.signal(`change-${d.attr.ID}`)
+  return 'true'
+})
+
 // addNumDev [name]: a virtual attribute (a numeric value) in the first room; its ID.
 fn('b/home/end.php', 'addNumDev', (args, ctx) => {
   const name = typeof args[0] === 'string' ? args[0] : ''

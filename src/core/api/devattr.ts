@@ -6,8 +6,21 @@ import type { DeviceRecord } from '@/core/api/types'
 export { ATTR_PATH }
 
 /** The full record of one device attribute, with `sub` when it has siblings. */
-export function getAttr(id: Id): Promise<DeviceRecord> {
-  return callRecord<DeviceRecord>(ATTR_PATH, 'getAttr', [id])
+export async function getAttr(id: Id): Promise<DeviceRecord> {
+  const rec = await callRecord<DeviceRecord>(ATTR_PATH, 'getAttr', [id])
+  withoutLockSecret(rec)
+  if (rec.sub && typeof rec.sub === 'object') for (const s of Object.values(rec.sub)) withoutLockSecret(s)
+  return rec
+}
+
+/**
+ * A lock's detail may carry its administrator password. The app only asks whether one is
+ * set, so the text is replaced by the flag before the record is kept anywhere.
+ */
+function withoutLockSecret(rec: DeviceRecord | undefined): void {
+  if (!rec || rec.type !== 'ms') return
+  const detail = rec.detail as Record<string, unknown> | null | undefined
+  if (detail && typeof detail === 'object' && detail.password != null) detail.password = true
 }
 
 /** A device command; the value's form depends on the device type. Resolves with the reply text. */
@@ -60,4 +73,57 @@ export async function onlineList(id: Id): Promise<OnlineList | null> {
   const v = parseReply<unknown>(text, { path: BJYY_PATH, rs: 'onlineList', rsargs: [id], lang: getlang() })
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw new RpcError('parse', 'onlineList: reply is not a record')
   return v as OnlineList
+}
+
+// ---- door locks ----
+
+export const DOORLOCK_PATH = 'b/devattr/doorlock.php'
+
+/** A lock operation: `m` names it, the other fields depend on it (`pw` the administrator password). */
+export interface LockCommand {
+  m: number
+  [field: string]: unknown
+}
+
+/** One of the host's ports that take a fingerprint or a card. */
+export interface LockPort {
+  ID: Id
+  NAME?: string
+  [key: string]: unknown
+}
+
+const lockText = (text: string) => text.trim()
+
+/** `execAttr` on the lock endpoint: "true" accepted, "0" wrong password, "-1" too many tries. */
+export async function lockCommand(id: Id, cmd: LockCommand): Promise<string> {
+  return lockText(await call(DOORLOCK_PATH, 'execAttr', [id, cmd]))
+}
+
+/** Tells the host a lock page is open; the reply carries nothing. */
+export function msNotice(id: Id): Promise<string> {
+  return call(DOORLOCK_PATH, 'msNotice', [id])
+}
+
+/** Confirmation polls: "true" once the lock has carried the command out. */
+export async function getLockstatus(id: Id): Promise<string> {
+  return lockText(await call(DOORLOCK_PATH, 'getLockstatus', [id]))
+}
+
+export async function addStatus(id: Id): Promise<string> {
+  return lockText(await call(DOORLOCK_PATH, 'addStatus', [id]))
+}
+
+export async function delStatus(id: Id, kind: Id, userId: Id): Promise<string> {
+  return lockText(await call(DOORLOCK_PATH, 'delStatus', [id, kind, userId]))
+}
+
+export async function ycAddStatus(id: Id, kind: Id, portId: Id): Promise<string> {
+  return lockText(await call(DOORLOCK_PATH, 'ycAddStatus', [id, kind, portId]))
+}
+
+/** The ports that take credentials of a kind (0 fingerprints, 2 cards); a list or a parse failure. */
+export async function getRecord(id: Id, kind: Id): Promise<LockPort[]> {
+  const v = await callJson<unknown>(DOORLOCK_PATH, 'getRecord', [id, kind])
+  if (!Array.isArray(v)) throw new RpcError('parse', 'getRecord: reply is not a list')
+  return v.filter((p): p is LockPort => !!p && typeof p === 'object' && (p as LockPort).ID != null)
 }

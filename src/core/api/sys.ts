@@ -1,6 +1,7 @@
 // Cloud account side (c/sys/*).
 import { call, callJson, callRecord, RpcError } from '@/core/rpc'
 import { trueOrMessage, type ChangeOutcome } from '@/core/api/reply'
+import { getBaseUrlMap, getToken } from '@/core/storage'
 
 export const USER_REG_PATH = 'c/sys/userReg.php'
 
@@ -62,6 +63,36 @@ export async function iosPush(brand: string, token: string, voipToken: string): 
 /** Drops this phone's push binding on the host; the reply is not read. */
 export function unbind(channelId: string): Promise<string> {
   return call(BIND_PATH, 'unbind', [channelId])
+}
+
+// ---- camera screenshots (c/sys/listScreen.php, c/sys/showScreen.php) ----
+
+export const SCREEN_LIST_PATH = 'c/sys/listScreen.php'
+
+export interface ScreenRecord {
+  ID: string | number
+  CTIME?: string
+}
+
+/** A camera's screenshots; a reply that parses to nothing (null, false) is an empty gallery. */
+export async function getListScreen(cameraId: string | number): Promise<ScreenRecord[]> {
+  const v = await callJson<unknown>(SCREEN_LIST_PATH, 'getListScreen', [cameraId])
+  return Array.isArray(v) ? (v as ScreenRecord[]) : []
+}
+
+/** Deletes screenshots; any reply counts as done. */
+export function delScreens(ids: (string | number)[]): Promise<string> {
+  return call(SCREEN_LIST_PATH, 'delScreens', [ids])
+}
+
+/**
+ * The address of one screenshot: an image request to base `c` carrying the session in its
+ * query, as the host's image endpoint requires. The ID is encoded; keep this address out of
+ * logs, since it holds the session token.
+ */
+export function screenAddress(id: string | number): string {
+  const base = getBaseUrlMap().c ?? ''
+  return `${base}/sys/showScreen.php?id=${encodeURIComponent(String(id))}&nuvtoken=${encodeURIComponent(getToken())}`
 }
 
 // ---- the logged-in account ----
