@@ -157,3 +157,92 @@ test.describe('scene round trip', () => {
     expect(modes.group.some((g) => g.ID === id)).toBe(false)
   })
 })
+
+async function openDemoScene(page: Page, sim: SimControl): Promise<void> {
+  await openSceneList(page, sim)
+  await page.locator('[data-test="scene-row"][data-id="2147483710"] .mylistcell__name').click()
+  await page.locator('.van-action-sheet__item', { hasText: '修改' }).click()
+  await expect(rows(page)).toHaveCount(2)
+}
+
+test.describe('an action row’s extra condition', () => {
+  test('a condition added on the condition page reaches the row only by its check, and the host with the save', async ({ page, sim }) => {
+    await openDemoScene(page, sim)
+    await rows(page).nth(0).locator('[data-test="row-name"]').click()
+    await expect(page).toHaveURL(/#\/editgroup\/switch\?from=edit&type=switch&id=201/)
+    await page.locator('[data-test="settings-toggle"]').click()
+    await expect(page.locator('[data-test="time-summary"]')).toHaveText('工作日 ---- 22:00--06:00')
+    await expect(page.locator('.action-frame__cond')).toHaveText(['厨房--窗磁 EQ 打开'])
+
+    // Back from the condition page drops what was done there.
+    await page.locator('[data-test="cond-summary"]').click()
+    await expect(page).toHaveURL(/#\/sgroupcond/)
+    await expect(page.locator('[data-test="cond-row"]')).toHaveCount(1)
+    await page.locator('[data-test="cond-add"]').click()
+    await page.locator('[data-test="cond-confirm"]').click()
+    await expect(page.locator('[data-test="cond-row"]')).toHaveCount(2)
+    await page.locator('.action-cond [data-test="back"]').click()
+    await expect(page.locator('.action-frame__cond')).toHaveText(['厨房--窗磁 EQ 打开'])
+
+    // The check hands the group to the row.
+    await page.locator('[data-test="cond-summary"]').click()
+    await page.locator('[data-test="cond-add"]').click()
+    await page.locator('[data-test="cond-confirm"]').click()
+    await page.locator('[data-test="cond-filter"]').click()
+    await expect(page.locator('.condgroup__filter')).toHaveText('满足任一条件')
+    await page.locator('[data-test="keep-cond"]').click()
+    await expect(page.locator('.action-frame__cond')).toHaveText(['厨房--窗磁 EQ 打开', '客厅--客厅主灯 EQ 开'])
+    await page.locator('[data-test="keep-row"]').click()
+    await page.locator('[data-test="save"]').click()
+    const save = await sim.waitForCall('saveGroup')
+    expect(save.rsargs.slice(0, 2)).toEqual(['2147483710', '晚安'])
+    expect(save.rsargs[3]).toBe('2')
+    expect((save.rsargs[2] as { CONARR: unknown }[])[0].CONARR).toMatchObject({
+      filter: 'AND',
+      sub: [{ filter: 'OR', sub: [{ ID: '305', OP: 'EQ' }, { ID: '101', OP: 'EQ', PLACE: '1', VALUE1: '1', DESCRIBE: { name: '客厅主灯', action: '等于----开', devtype: 'switch' } }] }],
+    })
+    await expect(page).toHaveURL(/#\/devmode/)
+  })
+})
+
+test.describe('editors and a misbehaving host', () => {
+  test('a failed save keeps the editor and its edits and says so; the next try saves', async ({ page, sim }) => {
+    await openDemoScene(page, sim)
+    await page.locator('.smarthead input').fill('晚安 2')
+    await sim.faults('saveGroup', { status: 500, times: 1 })
+    await page.locator('[data-test="save"]').click()
+    await expect(toast(page, '保存失败')).toBeVisible()
+    await expect(page).toHaveURL(/#\/sgroup/)
+    await expect(page.locator('.smarthead input')).toHaveValue('晚安 2')
+    await page.locator('[data-test="save"]').click()
+    await expect(page).toHaveURL(/#\/devmode/)
+    await expect(page.locator('[data-test="scene-row"][data-id="2147483710"]')).toContainText('晚安 2')
+  })
+
+  test('a scene whose load fails is not shown as another; the editor says so and goes back', async ({ page, sim }) => {
+    await openSceneList(page, sim)
+    await sim.faults('getGroupInfo', { delay: 800, reply: '<html>busy</html>', times: 1 })
+    await page.locator('[data-test="scene-row"][data-id="2147483710"] .mylistcell__name').click()
+    await page.locator('.van-action-sheet__item', { hasText: '修改' }).click()
+    await expect(page.locator('[data-test="draft-loading"]')).toBeVisible()
+    await expect(toast(page, '请求出错，请重试')).toBeVisible()
+    await expect(page).toHaveURL(/#\/devmode/)
+    expect(await sim.calls('saveGroup')).toEqual([])
+  })
+
+  test('the scene-key list saves into the key and shows on the key page', async ({ page, sim }) => {
+    await openSceneList(page, sim)
+    // The key page opens the list with the key's bound list in the draft.
+    await page.evaluate(() => (location.hash = '#/groupset?id=111'))
+    await expect(page.locator('.scene-switch')).toBeVisible()
+    await page.locator('.scene-switch [data-test="save"]').click()
+    await expect(toast(page, '请设置设备操作')).toBeVisible()
+    await pickTarget(page, '场景', '回家')
+    await page.locator('[data-test="keep-row"]').click()
+    await page.locator('.scene-switch [data-test="save"]').click()
+    const call = await sim.waitForCall('execAttr')
+    expect(call.rsargs).toEqual(['111', { type: '0', value: [expect.objectContaining({ NAME: '回家--触发', ATTRID: ['2147483649'], ATTR: { type: '1' } })] }])
+    const devices = (await sim.home()).devices as Record<string, { value: { GROUPID: string } }>
+    expect(devices['111'].value.GROUPID).not.toBe('-1')
+  })
+})

@@ -3,6 +3,7 @@
 
 import { actionListProblem, storedActionList } from './actionList'
 import type { DeviceEntry, HomeState } from './home'
+import { takeScreenshot } from './screens'
 
 type Rec = Record<string, unknown>
 
@@ -163,6 +164,7 @@ export function applyCommand(d: DeviceEntry, value: unknown, home: HomeState): C
       return breaker(d, value)
     case 'rtsp': {
       if (!isRec(value)) return 'false'
+      if (value.op === 'prtsc') takeScreenshot(home, d.attr.ID)
       if (value.op === 'pos' && same(value.action, 2)) {
         const o = otherRec(d)
         if (Array.isArray(o.dwd)) o.dwd = o.dwd.filter((p) => !(isRec(p) && same(p.DWD, value.info)))

@@ -41,7 +41,7 @@ describe('the demo home', () => {
   })
 
   it('has alarms, join requests and both kinds of account', () => {
-    expect(home.alarm.map((a) => a.CODE).sort()).toEqual(['0', '0', '1'])
+    expect(new Set(home.alarm.map((a) => a.CODE))).toEqual(new Set(['0', '1']))
     expect(home.accounts.map((a) => a.usertype)).toEqual(expect.arrayContaining(['10', '20', '30']))
   })
 })

@@ -13,6 +13,7 @@ import { ERROR_PAGE, FaultTable, type Fault, type LoggedCall } from './faults'
 import { loadHome, type HomeState } from './home'
 import { hasPath, INIT_CASES, lookup, maskedArgs, type Ctx, type InitCase, type Session, type SimApi } from './registry'
 import { SignalHub } from './socket'
+import { screenshotSvg } from './screens'
 
 export interface SimOptions {
   /** Port of the host's normal address; 0 picks a free one. */
@@ -213,6 +214,13 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     if (path === 'a/common/vcode.php') {
       res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' })
       return void res.end(vcodeSvg(process.env.SIM_VCODE ?? '2468'))
+    }
+    if (path === 'c/sys/showScreen.php') {
+      // A camera screenshot: an image request carrying the session in its query.
+      const svg = sessions.has(url.searchParams.get('nuvtoken') ?? '') ? screenshotSvg(state.home, url.searchParams.get('id') ?? '') : null
+      if (!svg) return send(res, 404, 'not found')
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' })
+      return void res.end(svg)
     }
     if (req.method !== 'POST') return send(res, 405, 'method not allowed')
     let raw: string

@@ -12,7 +12,7 @@ const h = vi.hoisted(() => ({
   closeloading: vi.fn(),
 }))
 vi.mock('@/core/updateCheck', async (orig) => ({ ...(await orig<object>()), checkForUpdate: h.check }))
-vi.mock('@/pages/home/browser', () => ({ openSystemBrowser: h.open }))
+vi.mock('@/plugins/browser', () => ({ openSystemBrowser: h.open }))
 vi.mock('@/core/feedback', async (orig) => ({
   ...(await orig<object>()),
   showtip: h.tip,

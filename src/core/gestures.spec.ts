@@ -61,6 +61,23 @@ describe('recogniser', () => {
     expect(tapFn).not.toHaveBeenCalled()
   })
 
+  it('a long tap whose release went elsewhere leaves the next press working; a second finger stops both', () => {
+    const el = document.createElement('div')
+    const longFn = vi.fn()
+    onLongTap(el, longFn)
+    press(el, 'pointerdown')
+    vi.advanceTimersByTime(LONG_TAP_MS)
+    // The popup the long tap opened took the release.
+    press(el, 'pointerdown')
+    vi.advanceTimersByTime(LONG_TAP_MS)
+    expect(longFn).toHaveBeenCalledTimes(2)
+    press(el, 'pointerup')
+    press(el, 'pointerdown', 10, 10, 1)
+    press(el, 'pointerdown', 30, 30, 2)
+    vi.advanceTimersByTime(LONG_TAP_MS * 2)
+    expect(longFn).toHaveBeenCalledTimes(2)
+  })
+
   it('a press released early is no long tap', () => {
     const el = document.createElement('div')
     const longFn = vi.fn()

@@ -48,7 +48,10 @@ function attach(el: Element): Recogniser {
 
   const onDown = (ev: Event) => {
     const e = ev as PointerEvent
-    if (downAt) {
+    // A press of the same pointer again: its release went to another element (a mouse let go
+    // over a popup that the long tap opened), so the old press is over. Another pointer is a
+    // second finger.
+    if (downAt && downAt.id !== e.pointerId) {
       // A second finger: no tap gesture at all.
       downAt = null
       clearLong()

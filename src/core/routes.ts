@@ -67,12 +67,6 @@ export const SCREEN_FILES = {
 
 export type ScreenName = keyof typeof SCREEN_FILES | 'app' | 'login'
 
-/**
- * Component names the app frame keeps alive when they are left. Screens declare them
- * with `defineOptions({ name })`; the add-device menu is named `ctrl`.
- */
-export const KEEP_ALIVE = ['ctrl', 'devctrl', 'mainhome', 'mainapp', 'location', 'login', 'devhome', 'single', 'alarmlist', 'setting']
-
 // One loader per file, so two types that share a page share its component.
 const loaders = new Map<string, Lazy>()
 function shared(file: string): Lazy {

@@ -6,7 +6,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { closeloading, loading, showtip, useBackPopup } from '@/core/feedback'
 import { local, KEY_UPDATE_TIME } from '@/core/storage'
 import { checkForUpdate, isAndroidAgent, type CheckOptions, type UpdateEntry, type UpdateOutcome } from '@/core/updateCheck'
-import { openSystemBrowser } from '@/pages/home/browser'
+import { openSystemBrowser } from '@/plugins/browser'
 
 export type UpdateFrom = 'home' | 'handcheck'
 

@@ -2,6 +2,7 @@
 
 import { str, visibleDevices } from '../access'
 import { applyCommand } from '../commands'
+import { mayEditDevices, removeAttrs } from '../devctrl'
 import type { DeviceEntry } from '../home'
 import { checkAdmin, isRec, kinds, lockState, logLine, newUser, POLLS_UNTIL_DONE, RELOCK_MS, same, usersOf, validDateline, validTimes, type Rec } from '../locks'
 import { fn, type Ctx } from '../registry'
@@ -41,6 +42,20 @@ fn('b/devattr/devattr.php', 'execAttr', (args, ctx) => {
   const r = applyCommand(d, args[1], ctx.home)
   if (r === 'true') ctx.signal(`change-${id}`)
   return r
+})
+
+// delAttr [attribute ID]: only an attribute the host marks deletable (CANDEL "1"); the app
+// counts any reply as done, so a refusal is an HTTP error.
+fn('b/devattr/devattr.php', 'delAttr', (args, ctx) => {
+  if (args.length !== 1 || typeof args[0] !== 'string') throw new Error('delAttr: expects [attribute ID]')
+  const id = args[0]
+  const d = ctx.home.devices[id]
+  if (!d || !visibleDevices(ctx).has(id)) throw new Error(`no such attribute ${id}`)
+  if (!mayEditDevices(ctx)) throw new Error('no right to change devices')
+  if (String(d.attr.CANDEL ?? '0') !== '1') throw new Error(`attribute ${id} may not be deleted`)
+  removeAttrs(ctx.home, [id])
+  ctx.signal()
+  return 1
 })
 
 // ---- door locks (b/devattr/doorlock.php) ----

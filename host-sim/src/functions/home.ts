@@ -1,8 +1,9 @@
 // Home functions (b/home/*): the device snapshot, new devices, renaming, the device
-// management list, the camera list and push receipts.
+// management list, the camera list, push receipts, terminals and the infrared hub.
 
-import { str, visibleDevice, visibleDevices } from '../access'
-import { snapshotRecord, visibleRooms, type HomeState } from '../home'
+import { msg, str, visibleDevice, visibleDevices } from '../access'
+import { devCtrlList, devctrlOf, mayEditDevices, moveAttrs, removeAttrs, visiblePhys } from '../devctrl'
+import { snapshotRecord, visibleRooms } from '../home'
 import { fn, type Ctx } from '../registry'
 
 fn('b/home/status.php', 'getDevListJson', (_args, ctx) => {
@@ -32,72 +33,119 @@ fn('b/home/status.php', 'getDevListJson', (_args, ctx) => {
 
 fn('b/home/status.php', 'getNewDevList', (_args, ctx) => ctx.home.newDevs)
 
-// changeAttrName [ID, new name, 1]: the app counts any reply text as done, so a refusal
-// is an HTTP error.
-fn('b/home/end.php', 'changeAttrName', (args, ctx) => {
-  const [id, name] = args
+const END = 'b/home/end.php'
+
+function map<T>(v: unknown): Record<string, T> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, T>) : {}
+}
+
+/** The arguments of a call, when they are `n` texts; anything else is refused. */
+function texts(args: unknown[], n: number, rs: string): string[] {
+  if (args.length !== n || args.some((a) => typeof a !== 'string')) throw new Error(`${rs}: expects ${n} texts`)
+  return args as string[]
+}
+
+// changeAttrName [ID, new name, 1] from the device page, [ID, new name] from device editing:
+// the app counts any reply text as done, so a refusal is an HTTP error.
+fn(END, 'changeAttrName', (args, ctx) => {
+  if (args.length === 3 && str(args[2]) !== '1') throw new Error('changeAttrName: third argument must be 1')
+  const [id, name] = texts(args.slice(0, 2), 2, 'changeAttrName')
   const dev = visibleDevice(ctx, id)
   if (!dev) throw new Error('no such device')
-  if (typeof name !== 'string' || name.trim() === '') throw new Error('empty name')
+  if (!mayEditDevices(ctx)) throw new Error('no right to rename')
+  if (name.trim() === '') throw new Error('empty name')
   dev.attr.NAME = name
   ctx.signal()
   return 1
 })
 
-function list<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-function map<T>(v: unknown): Record<string, T> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, T>) : {}
-}
-function rooms(ctx: Ctx): Set<string> {
-  const s = ctx.session!
-  return visibleRooms(ctx.home, s.usertype, s.rooms)
+// ---- device management ----
+
+fn(END, 'getDevList', (args, ctx) => {
+  if (args.length) throw new Error('getDevList takes no arguments')
+  return devCtrlList(ctx)
+})
+
+/** The attribute IDs of a physical device the session may change; refused otherwise. */
+function editablePhys(ctx: Ctx, devId: string): string[] {
+  const ids = visiblePhys(ctx, devId)
+  if (!ids) throw new Error(`no such device ${devId}`)
+  if (!mayEditDevices(ctx)) throw new Error('no right to change devices')
+  return ids
 }
 
-/** The device management list built from the demo home: physical devices by room, from their attributes. */
-function devCtrlList(home: HomeState, seen: Set<string>) {
-  const byDev = new Map<string, { ID: string; NAME: string; ONLINE: number; ROOMID: string; INUSE: string; PHYDEV: string; SUBHOST: string; RSSI: number; SN: string; REV: string; sub: unknown[] }>()
-  for (const room of Object.keys(home.map)) {
-    if (!seen.has(room)) continue
-    for (const id of home.map[room]) {
-      const d = home.devices[id]
-      if (!d) continue
-      const devId = String(d.attr.DEVID)
-      let phys = byDev.get(devId)
-      if (!phys) {
-        phys = {
-          ID: devId,
-          NAME: d.attr.NAME,
-          ONLINE: 0,
-          ROOMID: room,
-          INUSE: '1',
-          PHYDEV: String(d.attr.PHYDEV ?? 'zigbee'),
-          SUBHOST: String(d.attr.SUBHOST ?? 'main'),
-          RSSI: Number(d.attr.RSSI ?? -60),
-          SN: `SN${devId}`,
-          REV: '1.0',
-          sub: [],
-        }
-        byDev.set(devId, phys)
-      }
-      if (!home.offline.includes(id)) phys.ONLINE = 1
-      phys.sub.push({ ID: d.attr.ID, NAME: d.attr.NAME, SYSNAME: d.attr.SYSNAME, ICON: d.attr.ICON, INUSE: '1', CANDEL: true })
-    }
+// delDev [device ID]: a waiting or joined device; 1 when deleted, 0 when not.
+fn(END, 'delDev', (args, ctx) => {
+  const [id] = texts(args, 1, 'delDev')
+  if (!mayEditDevices(ctx)) return 0
+  const data = devctrlOf(ctx.home)
+  const waiting = data.wait.findIndex((w) => String(w.ID) === id)
+  if (waiting >= 0) {
+    data.wait.splice(waiting, 1)
+    ctx.signal()
+    return 1
   }
-  const dev: Record<string, unknown[]> = {}
-  for (const p of byDev.values()) (dev[p.ROOMID] ??= []).push(p)
-  const extra = map<unknown>(home.devctrl)
-  return {
-    wait: list(extra.wait),
-    add: list(extra.add),
-    dev,
-    sys: list(extra.sys),
-    subhost: Object.keys(map(extra.subhost)).length ? extra.subhost : { zigbee: { main: '主网关' } },
-  }
+  const ids = visiblePhys(ctx, id)
+  if (!ids) return 0
+  removeAttrs(ctx.home, ids)
+  delete data.phys[id]
+  ctx.signal()
+  return 1
+})
+
+// changeDevToFj [device ID, sub-host key]: the key must be a sub-host of the device's kind.
+fn(END, 'changeDevToFj', (args, ctx) => {
+  const [id, key] = texts(args, 2, 'changeDevToFj')
+  editablePhys(ctx, id)
+  const data = devctrlOf(ctx.home)
+  const phys = (data.phys[id] ??= {})
+  const kind = phys.PHYDEV ?? 'zigbee'
+  if (!Object.prototype.hasOwnProperty.call(data.subhost[kind] ?? {}, key)) throw new Error(`no sub-host ${key} for ${kind}`)
+  phys.SUBHOST = key
+  return 1
+})
+
+// setRoom [device ID, room ID]: every attribute of the device moves to the room.
+fn(END, 'setRoom', (args, ctx) => {
+  const [id, room] = texts(args, 2, 'setRoom')
+  const ids = editablePhys(ctx, id)
+  // "-1" is the host's room of devices without one.
+  if (room !== '-1' && (!(room in ctx.home.addr) || room === '-5')) throw new Error(`no room ${room}`)
+  moveAttrs(ctx.home, ids, room)
+  ctx.signal()
+  return 1
+})
+
+// changeName [device ID, new name]
+fn(END, 'changeName', (args, ctx) => {
+  const [id, name] = texts(args, 2, 'changeName')
+  editablePhys(ctx, id)
+  if (name === '') throw new Error('empty name')
+  ;(devctrlOf(ctx.home).phys[id] ??= {}).NAME = name
+  return 1
+})
+
+// restartDev / stopDev [device ID]: the device's in-use flag.
+for (const [rs, inuse] of [['restartDev', '1'], ['stopDev', '0']] as const) {
+  fn(END, rs, (args, ctx) => {
+    const [id] = texts(args, 1, rs)
+    editablePhys(ctx, id)
+    ;(devctrlOf(ctx.home).phys[id] ??= {}).INUSE = inuse
+    return 1
+  })
 }
 
-fn('b/home/end.php', 'getDevList', (_args, ctx) => devCtrlList(ctx.home, rooms(ctx)))
+// startAttr / stopAttr [attribute ID]: the attribute's in-use flag.
+for (const [rs, inuse] of [['startAttr', '1'], ['stopAttr', '0']] as const) {
+  fn(END, rs, (args, ctx) => {
+    const [id] = texts(args, 1, rs)
+    const dev = visibleDevice(ctx, id)
+    if (!dev) throw new Error(`no such attribute ${id}`)
+    if (!mayEditDevices(ctx)) throw new Error('no right to change devices')
+    dev.attr.INUSE = inuse
+    return 1
+  })
+}
 
 // The host's cameras, as the native camera service takes them.
 fn('b/home/status.php', 'getHXCamerList', (_args, ctx) =>
@@ -180,6 +228,138 @@ fn(REMOTE, 'delUserRemoteBut', (args, ctx) => {
   delete buttons[btn]
   ctx.signal(`change-${d.attr.ID}`)
   return 'true'
+})
+
+// ---- terminals on the home network (b/home/client.php) ----
+
+const CLIENT_GROUP: Record<string, string> = { '1': 'family', '2': 'kr', '4': 'pc', '-1': 'hmd' }
+
+/** The terminal groups of every terminal-admission device the session may see. */
+function terminalGroups(ctx: Ctx): Record<string, unknown>[] {
+  const seen = visibleDevices(ctx)
+  return Object.entries(ctx.home.devices)
+    .filter(([id, d]) => d.type === 'mobile' && seen.has(id) && d.detail && typeof d.detail === 'object')
+    .map(([, d]) => d.detail as Record<string, unknown>)
+}
+
+// [terminal ID, ClientType code]: "1", "2", "4", "-1" admit into that group; 0 removes the
+// terminal. Answers "true" when done, "false" for a terminal no list holds.
+fn('b/home/client.php', 'allowClient', (args, ctx) => {
+  const tid = str(args[0])
+  const code = str(args[1])
+  if (tid === '' || !(code === '0' || code in CLIENT_GROUP)) throw new Error(`allowClient: bad arguments ${JSON.stringify(args)}`)
+  let name: string | undefined
+  for (const groups of terminalGroups(ctx)) {
+    for (const [g, members] of Object.entries(groups)) {
+      const m = map<string>(members)
+      if (tid in m) {
+        name = m[tid]
+        delete m[tid]
+        groups[g] = Object.keys(m).length ? m : []
+      }
+    }
+    if (name !== undefined && code !== '0') {
+      const into = map<string>(groups[CLIENT_GROUP[code]])
+      into[tid] = name
+      groups[CLIENT_GROUP[code]] = into
+    }
+  }
+  // A join request of the alarm list names the terminal by its request record.
+  const before = ctx.home.alarm.length
+  ctx.home.alarm = ctx.home.alarm.filter((a) => !(a.CODE === '0' && a.SOURCE?.s === 'client' && a.ATTRID === tid))
+  if (name === undefined && ctx.home.alarm.length === before) return 'false'
+  ctx.signal()
+  return 'true'
+})
+
+// ---- infrared hub (b/home/remote.php) ----
+
+interface CatchState {
+  kind: string
+  asked: number
+}
+
+/** Code sets the library offers for each appliance kind. */
+const LIBRARY: Record<string, { id: string; brand: string; detail: string[] }[]> = {
+  '1': [
+    { id: 'ac-gree-1', brand: '格力', detail: ['制冷', '制热', '除湿'] },
+    { id: 'ac-midea-2', brand: '美的', detail: ['制冷', '制热'] },
+  ],
+  '2': [{ id: 'tv-sony-1', brand: '索尼', detail: ['电源', '音量', '频道'] }],
+  '3': [{ id: 'stb-hw-1', brand: '华为', detail: ['电源', '菜单'] }],
+}
+
+function irHub(ctx: Ctx, id: unknown) {
+  const hub = visibleDevice(ctx, id)
+  if (!hub || hub.type !== 'remote') throw new Error(`not an infrared hub: ${str(id)}`)
+  return hub
+}
+
+function catches(ctx: Ctx): Record<string, CatchState> {
+  return (ctx.home.irCatch ??= {}) as Record<string, CatchState>
+}
+
+/** A new infrared learning device on the hub, listed at once or after `listAfterMs`. */
+function addIrDevice(ctx: Ctx, hubId: string, name: string, listAfterMs: number): number {
+  const home = ctx.home
+  const hub = home.devices[hubId]
+  let n = 1580
+  while (home.devices[String(n)]) n++
+  const id = String(n)
+  home.devices[id] = {
+    type: 'hwxx',
+    value: '0',
+    other: {},
+    detail: {},
+    attr: { ID: id, NAME: name, SYSNAME: 'hwxx', ICON: 'hwxx', ISC: '0', ISS: '0', DEVID: String(9000 + n), ROOMID: hub.attr.ROOMID },
+  }
+  const list = () => {
+    ;(home.map[hub.attr.ROOMID] ??= []).push(id)
+    ctx.signal()
+  }
+  if (listAfterMs > 0) setTimeout(list, listAfterMs)
+  else list()
+  return n
+}
+
+// [hub ID, kind code]: the hub waits for a key press of that kind's remote control.
+fn(REMOTE, 'startCatch', (args, ctx) => {
+  const hub = irHub(ctx, args[0])
+  const kind = str(args[1])
+  if (!(kind in map(map(hub.other).dev))) return 'false'
+  catches(ctx)[hub.attr.ID] = { kind, asked: 0 }
+  return 'true'
+})
+
+// [hub ID]: "0" twice (no key yet), then "1" (pending), then the list of matches; a kind the
+// library has no code set for fails with "-1".
+fn(REMOTE, 'getCatchResult', (args, ctx) => {
+  const hub = irHub(ctx, args[0])
+  const st = catches(ctx)[hub.attr.ID]
+  if (!st) return 'null'
+  st.asked++
+  if (st.asked <= 2) return '0'
+  if (st.asked === 3) return '1'
+  delete catches(ctx)[hub.attr.ID]
+  const found = LIBRARY[st.kind]
+  return found ? found : '-1'
+})
+
+// [hub ID, code set ID]: the new device's ID, or a message for the user (JSON text).
+fn(REMOTE, 'addRemote', (args, ctx) => {
+  const hub = irHub(ctx, args[0])
+  const setId = str(args[1])
+  const found = Object.values(LIBRARY).flat().find((r) => r.id === setId)
+  if (!found) return JSON.stringify(msg(ctx, '该遥控码已失效，请重新匹配', 'this code set is no longer valid, please match again'))
+  return addIrDevice(ctx, hub.attr.ID, found.brand, 0)
+})
+
+// [hub ID, name]: a learning device; the hub lists it a moment after it answers.
+fn(REMOTE, 'startUserdev', (args, ctx) => {
+  const hub = irHub(ctx, args[0])
+  const name = str(args[1]).trim()
+  if (name === '') throw new Error('startUserdev: empty name')
+  return addIrDevice(ctx, hub.attr.ID, name, 1500)
 })
 
 // addNumDev [name]: a virtual attribute (a numeric value) in the first room; its ID.

@@ -2,6 +2,7 @@
 import { ATTR_PATH, call, callJson, callRecord, getlang, parseReply, RpcError } from '@/core/rpc'
 import type { Id } from '@/core/ids'
 import type { DeviceRecord } from '@/core/api/types'
+import { replySaysNo } from '@/core/api/replies'
 
 export { ATTR_PATH }
 
@@ -73,6 +74,12 @@ export async function onlineList(id: Id): Promise<OnlineList | null> {
   const v = parseReply<unknown>(text, { path: BJYY_PATH, rs: 'onlineList', rsargs: [id], lang: getlang() })
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw new RpcError('parse', 'onlineList: reply is not a record')
   return v as OnlineList
+}
+
+/** Deletes an attribute the host marks deletable; a "no" is a failure. */
+export async function delAttr(id: Id): Promise<void> {
+  const text = await call(ATTR_PATH, 'delAttr', [id])
+  if (replySaysNo(text)) throw new RpcError('parse', 'refused', { path: ATTR_PATH, rs: 'delAttr', rsargs: [id], lang: getlang() })
 }
 
 // ---- door locks ----

@@ -2,7 +2,9 @@
 import { call, callJson, callRecord, getlang, parseReply, postForm, RpcError } from '@/core/rpc'
 import { brandCode } from '@/core/settings'
 import { getBaseUrlMap, getToken, type BaseUrlMap } from '@/core/storage'
-import type { InitReply } from '@/core/api/types'
+import type { InitReply, LoginReply } from '@/core/api/types'
+
+export type { LoginReply }
 import type { Id } from '@/core/ids'
 
 export const MY_PATH = 'a/frame/my.php'
@@ -30,17 +32,6 @@ export async function getBindUserList(): Promise<string[]> {
 // ---- login ----
 
 export const LOGIN_PATH = 'a/frame/login.php'
-
-/** The answer of `login` and `loginByState`. `info` is the new SessionToken when accepted. */
-export interface LoginReply {
-  /** 1 (or "1"): accepted; anything else, a missing field included, is a refusal. */
-  login?: number | string | boolean
-  info?: string
-  /** Refused: "" when no image code is needed; anything else (missing too) asks for one. */
-  vcode?: string
-  domain?: string
-  nonuv?: boolean
-}
 
 /** A login reply that the app frame will take as signed in. */
 export function isLoginAccepted(reply: Pick<LoginReply, 'login'> | null | undefined): boolean {

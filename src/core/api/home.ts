@@ -2,6 +2,7 @@
 import { call, callJson, callRecord, getlang, RpcError } from '@/core/rpc'
 import type { Id } from '@/core/ids'
 import type { DevCtrlList, DeviceSnapshot } from '@/core/api/types'
+import { replyCountsAsTrue, replySaysNo } from '@/core/api/replies'
 
 export const STATUS_PATH = 'b/home/status.php'
 
@@ -17,9 +18,12 @@ export function pushed(id: Id): Promise<string> {
 
 export const END_PATH = 'b/home/end.php'
 
-/** Renames a device attribute; the third argument is always 1. Any reply text counts as done. */
-export function changeAttrName(id: Id, name: string): Promise<string> {
-  return call(END_PATH, 'changeAttrName', [id, name, 1])
+/**
+ * Renames a device attribute; the device page frame adds the number 1 as third argument, a
+ * scene key's own rename and device editing send two (`withFlag` false). Any reply text counts as done.
+ */
+export function changeAttrName(id: Id, name: string, withFlag = true): Promise<string> {
+  return call(END_PATH, 'changeAttrName', withFlag ? [id, name, 1] : [id, name])
 }
 
 /** Devices that joined by themselves, for the pairing screens. Any reply but a list is refused. */
@@ -38,6 +42,53 @@ export function getHXCamerList(): Promise<unknown> {
 export function getDevList(): Promise<DevCtrlList> {
   return callRecord<DevCtrlList>(END_PATH, 'getDevList', [])
 }
+
+// ---- device management (b/home/end.php) and network clients (b/home/client.php) ----
+
+/** Refuses (status "parse") a reply that says no, so callers treat it as a failure. */
+async function unlessRefused(rs: string, rsargs: unknown[], path = END_PATH): Promise<void> {
+  const text = await call(path, rs, rsargs)
+  if (replySaysNo(text)) throw new RpcError('parse', 'refused', { path, rs, rsargs, lang: getlang() })
+}
+
+/** Deletes a waiting or joined device; resolves true only when the reply counts as true. */
+export async function delDev(id: Id): Promise<boolean> {
+  return replyCountsAsTrue(await call(END_PATH, 'delDev', [id]))
+}
+
+/** Moves a device to another sub-host of its kind. */
+export function changeDevToFj(id: Id, subhost: string): Promise<void> {
+  return unlessRefused('changeDevToFj', [id, subhost])
+}
+
+/** Moves a device (all its attributes) to a room. */
+export function setRoom(id: Id, room: Id): Promise<void> {
+  return unlessRefused('setRoom', [id, room])
+}
+
+/** Renames a physical device. */
+export function changeName(id: Id, name: string): Promise<void> {
+  return unlessRefused('changeName', [id, name])
+}
+
+/** Puts a device back in use (`restartDev`) or takes it out of use (`stopDev`). */
+export function setDevInUse(id: Id, inUse: boolean): Promise<void> {
+  return unlessRefused(inUse ? 'restartDev' : 'stopDev', [id])
+}
+
+/** Puts an attribute back in use (`startAttr`) or takes it out of use (`stopAttr`). */
+export function setAttrInUse(id: Id, inUse: boolean): Promise<void> {
+  return unlessRefused(inUse ? 'startAttr' : 'stopAttr', [id])
+}
+
+/** Renames an attribute from device editing (two arguments); a "no" is a failure. */
+export async function renameAttr(id: Id, name: string): Promise<void> {
+  const text = await changeAttrName(id, name, false)
+  if (replySaysNo(text)) throw new RpcError('parse', 'refused', { path: END_PATH, rs: 'changeAttrName', rsargs: [id, name], lang: getlang() })
+}
+
+/** `ClientType` codes: "4" family computer, "1" family, "2" guest, "-1" blocked, "0" removed. */
+export type ClientType = '4' | '1' | '2' | '-1' | '0'
 
 // ---- colour modes (b/home/colorMode.php) ----
 
@@ -158,6 +209,36 @@ export function changeUserRemoteBut(id: Id, button: Id, name: string): Promise<s
 
 export function delUserRemoteBut(id: Id, button: Id): Promise<string> {
   return call(REMOTE_PATH, 'delUserRemoteBut', [id, button])
+}
+
+export const CLIENT_PATH = 'b/home/client.php'
+
+/**
+ * Admits a terminal with a `ClientType` code ("1", "2", "4", "-1"), or removes it with the
+ * number 0. The reply is read only for a removal, where "true" means done.
+ */
+export function allowClient(id: Id, code: string | 0): Promise<string> {
+  return call(CLIENT_PATH, 'allowClient', [id, code])
+}
+
+/** Starts a code-library match of one appliance kind; "true": the hub waits for a key press. */
+export function startCatch(hubId: Id, kind: string): Promise<string> {
+  return call(REMOTE_PATH, 'startCatch', [hubId, kind])
+}
+
+/** The state of a match: "0" no key yet, "1" pending, "-1"/"false"/"null" failed, or the JSON list of matches. */
+export function getCatchResult(hubId: Id): Promise<string> {
+  return call(REMOTE_PATH, 'getCatchResult', [hubId])
+}
+
+/** Adds a matched code set as a new device; the reply is JSON: the new ID, or a message for the user. */
+export function addRemote(hubId: Id, matchId: Id): Promise<unknown> {
+  return callJson<unknown>(REMOTE_PATH, 'addRemote', [hubId, matchId])
+}
+
+/** Creates a learning device on the hub; the reply is JSON: the new device's ID. */
+export function startUserdev(hubId: Id, name: string): Promise<unknown> {
+  return callJson<unknown>(REMOTE_PATH, 'startUserdev', [hubId, name])
 }
 
 // ---- settings of the home's devices ----

@@ -5,7 +5,6 @@
 import type { Id } from '@/core/ids'
 
 export type { BaseUrlMap } from '@/core/storage'
-export type { LoginReply } from '@/core/api/frame'
 
 /** The host's answer to `isInitNUV`. */
 export interface InitReply {
@@ -23,6 +22,17 @@ export interface InitReply {
   domain?: string
   /** true: the account has no host yet. */
   nonuv?: boolean | number | string
+}
+
+/** The answer of `login` and `loginByState`. `info` is the new SessionToken when accepted. */
+export interface LoginReply {
+  /** 1 (or "1"): accepted; anything else, a missing field included, is a refusal. */
+  login?: number | string | boolean
+  info?: string
+  /** Refused: "" when no image code is needed; anything else (missing too) asks for one. */
+  vcode?: string
+  domain?: string
+  nonuv?: boolean
 }
 
 /** The answer to `requestAllow`. */

@@ -198,6 +198,36 @@ describe('list loads', () => {
     expect(store.state.devstates.devctrllist).toEqual({ dev: { '1': [] } })
   })
 
+  it('getDevCtrl applies an older reply that comes first, but not once a newer one is shown', async () => {
+    const older = deferred<never>()
+    const newer = deferred<never>()
+    vi.mocked(getDevList).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+    const a = store.dispatch('getDevCtrl')
+    const b = store.dispatch('getDevCtrl')
+    // A slow host must not starve the list: the first answer shows even though a newer fetch is out.
+    older.resolve({ dev: { old: [] } } as never)
+    await a
+    expect(store.state.devstates.devctrllist).toEqual({ dev: { old: [] } })
+    newer.resolve({ dev: { new: [] } } as never)
+    await b
+    expect(store.state.devstates.devctrllist).toEqual({ dev: { new: [] } })
+  })
+
+  it('after a fresh getDevCtrl (a delete) no reply to an earlier fetch brings the device back', async () => {
+    const before = deferred<never>()
+    vi.mocked(getDevList).mockReturnValueOnce(before.promise).mockResolvedValueOnce({ dev: { '1': [] } })
+    const a = store.dispatch('getDevCtrl')
+    const fresh = deferred<never>()
+    vi.mocked(getDevList).mockReset().mockReturnValueOnce(fresh.promise)
+    const b = store.dispatch('getDevCtrl', { fresh: true })
+    before.resolve({ dev: { '1': [{ ID: 'deleted' }] } } as never)
+    await a
+    expect(store.state.devstates.devctrllist).toEqual({})
+    fresh.resolve({ dev: { '1': [] } } as never)
+    await b
+    expect(store.state.devstates.devctrllist).toEqual({ dev: { '1': [] } })
+  })
+
   it('setMode loads the linkages for "link" and makes no call for another key', async () => {
     vi.mocked(getRelSmartList).mockResolvedValueOnce([{ ID: '3', NAME: 'l', INUSE: '1' }])
     await store.dispatch('setMode', 'group')

@@ -7,7 +7,7 @@ import { sameId } from '@/core/ids'
 import { getDevList, getDevListJson, getNewDevList } from '@/core/api/home'
 import { getAttr } from '@/core/api/devattr'
 import { getGroupInfo, getModeList, getRelSmartList, getSmartInfo } from '@/core/api/smart'
-import { createCoalesced, createLatest } from './order'
+import { createCoalesced, createLatest, createOrdered } from './order'
 import type { AppState } from './state'
 import type { SetTimemodePayload } from './timemode'
 import type { ActionItem, BranchKey, DeviceRecord, DeviceSnapshot, DraftTag, Id, NewDevice, SmartRecord } from './types'
@@ -109,7 +109,8 @@ export function createActions(): ActionTree<AppState, AppState> {
   const snapshots = createLatest()
   const devRecords = createLatest()
   const newDevs = createLatest()
-  const devCtrl = createLatest()
+  // Device management polls while an older fetch may still be out: the newest answer wins.
+  const devCtrl = createOrdered()
   const modeLists = createLatest()
   const linkList = createLatest()
   const groupDraft = createLatest()
@@ -221,10 +222,15 @@ export function createActions(): ActionTree<AppState, AppState> {
       return fetchNewDevs()
     },
 
-    async getDevCtrl({ commit }) {
+    /**
+     * Fetches the device-management list. With `fresh` (after a change on the host, such as
+     * a delete) no reply to an earlier fetch is applied any more.
+     */
+    async getDevCtrl({ commit }, opts?: { fresh?: boolean }) {
       const ticket = devCtrl.begin()
+      if (opts?.fresh) devCtrl.fence(ticket)
       const list = await getDevList()
-      if (devCtrl.isCurrent(ticket)) commit('GET_DEV_CTRL', list)
+      if (devCtrl.accept(ticket)) commit('GET_DEV_CTRL', list)
     },
 
     async getModes({ commit }) {

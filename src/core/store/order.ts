@@ -41,6 +41,32 @@ export function createLatest() {
 }
 
 /**
+ * Orders replies of requests that may overlap: a reply older than one already applied is
+ * stale, and so is any reply to a request begun before a fence (set when a change made on
+ * the host must not be undone by an answer that predates it).
+ */
+export function createOrdered() {
+  let seq = 0
+  let applied = 0
+  let floor = 0
+  return {
+    begin(): number {
+      return ++seq
+    },
+    /** Replies to requests begun before `ticket` are stale from now on. */
+    fence(ticket: number): void {
+      floor = Math.max(floor, ticket)
+    },
+    /** True (and the reply counts as applied) when the reply to `ticket` may be applied. */
+    accept(ticket: number): boolean {
+      if (ticket <= applied || ticket < floor) return false
+      applied = ticket
+      return true
+    },
+  }
+}
+
+/**
  * Runs `task` at most once at a time, with at most one more run queued: triggers that
  * come while a run is going all share the one queued run. Each trigger's promise settles
  * with the run that serves it.

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { childStub, makeI18n, makeRouter, makeStore } from './deviceTestKit'
-import type { FrameDevice } from './devicePage'
+import { childStub, makeI18n, makeRouter, makeStore } from '@/test/deviceKit'
+import type { DecoratedDevice } from '@/core/store'
+import { decorated } from '@/test/devices'
 import { modeCommand, powerCommand } from './air/centralAir'
 
 const kit = vi.hoisted(() => ({ store: null as unknown, showtip: vi.fn(), execAttr: vi.fn() }))
@@ -15,10 +16,10 @@ import VoiceBroadcastPage from './VoiceBroadcastPage.vue'
 import { RpcError } from '@/core/rpc'
 
 let wrapper: VueWrapper
-let record: FrameDevice
+let record: DecoratedDevice
 
 async function open(page: object, type: string, value: unknown, other: unknown = {}) {
-  record = { type, value, other, attr: { ID: '6', NAME: 'dev', ICON: '' } }
+  record = decorated({ type, value, other, attr: { ID: '6', NAME: 'dev', ICON: '' } })
   kit.store = makeStore({ 6: record }).store
   const router = makeRouter(childStub('frame'))
   await router.push({ path: '/', query: { id: '6', type } })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { childStub, makeI18n } from './deviceTestKit'
+import { childStub, makeI18n } from '@/test/deviceKit'
 import { deferred } from '@/test/deferred'
 
 const kit = vi.hoisted(() => ({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Slider } from 'vant'
-import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
+import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from '@/test/deviceKit'
 import type { Store } from 'vuex'
-import type { KitState } from './deviceTestKit'
+import type { KitState } from '@/test/deviceKit'
 
 const kit = vi.hoisted(() => ({
   store: null as unknown,
@@ -16,6 +16,7 @@ vi.mock('@/core/feedback', () => ({ showtip: kit.showtip }))
 vi.mock('@/core/api/devattr', () => ({ execAttr: kit.execAttr }))
 
 import CurtainPage from './CurtainPage.vue'
+import { decorated } from '@/test/devices'
 import { RpcError } from '@/core/rpc'
 import { deferred } from '@/test/deferred'
 
@@ -24,7 +25,7 @@ let dispatched: Dispatched[]
 let store: Store<KitState>
 
 async function open(value: unknown) {
-  const made = makeStore({ 4: { type: 'cl1', value, other: {}, attr: { ID: '4', NAME: 'Blind' } } })
+  const made = makeStore({ 4: decorated({ type: 'cl1', value, other: {}, attr: { ID: '4', NAME: 'Blind' } }) })
   kit.store = store = made.store
   dispatched = made.dispatched
   const router = makeRouter(childStub('frame'))

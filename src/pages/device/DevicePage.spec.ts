@@ -3,8 +3,9 @@ import { deferred } from '@/test/deferred'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { toRaw } from 'vue'
 import type { Router } from 'vue-router'
-import { RootView, childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
-import type { FrameDevice } from './devicePage'
+import { RootView, childStub, makeI18n, makeRouter, makeStore, type Dispatched } from '@/test/deviceKit'
+import type { DecoratedDevice } from '@/core/store'
+import { decorated } from '@/test/devices'
 
 const kit = vi.hoisted(() => ({
   store: null as unknown,
@@ -31,8 +32,8 @@ import DevicePage from './DevicePage.vue'
 const BADTYPE = '设备数据出错，请重新配置设备'
 const LOADERR = '加载出错，请重新进入设备'
 
-function dev(id: string, type: string, name: string, extra: Partial<FrameDevice> = {}): FrameDevice {
-  return { type, value: '0', other: {}, attr: { ID: id, NAME: name, ICON: 'kg', SYSNAME: type }, ...extra }
+function dev(id: string, type: string, name: string, extra: Partial<DecoratedDevice> = {}): DecoratedDevice {
+  return decorated({ type, value: '0', other: {}, attr: { ID: id, NAME: name, ICON: 'kg', SYSNAME: type }, ...extra })
 }
 
 
@@ -42,7 +43,7 @@ let dispatched: Dispatched[]
 
 async function open(
   query: Record<string, string>,
-  devices: Record<string, FrameDevice>,
+  devices: Record<string, DecoratedDevice>,
   layout: Record<string, unknown> = {},
   path = '/devpage/',
 ) {

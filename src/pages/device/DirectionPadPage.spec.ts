@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { childStub, makeI18n, makeRouter, makeStore } from './deviceTestKit'
+import { childStub, makeI18n, makeRouter, makeStore } from '@/test/deviceKit'
 import { ringButtons } from './pad/padLayout'
 
 const kit = vi.hoisted(() => ({ store: null as unknown, showtip: vi.fn(), execAttr: vi.fn() }))

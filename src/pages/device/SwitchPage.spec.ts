@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from './deviceTestKit'
-import type { FrameDevice } from './devicePage'
+import { childStub, makeI18n, makeRouter, makeStore, type Dispatched } from '@/test/deviceKit'
+import type { DecoratedDevice } from '@/core/store'
 
 const kit = vi.hoisted(() => ({
   store: null as unknown,
@@ -15,15 +15,16 @@ vi.mock('@/core/feedback', () => ({ showtip: kit.showtip, useBackPopup: kit.useB
 vi.mock('@/core/api/devattr', () => ({ execAttr: kit.execAttr }))
 
 import SwitchPage from './SwitchPage.vue'
+import { decorated } from '@/test/devices'
 import { RpcError } from '@/core/rpc'
 import { deferred } from '@/test/deferred'
 
 let wrapper: VueWrapper
 let dispatched: Dispatched[]
-let record: FrameDevice
+let record: DecoratedDevice
 
 async function open(value: unknown, detail: unknown) {
-  record = { type: 'switch', value, detail, other: {}, attr: { ID: '5', NAME: 'Hall light' } }
+  record = decorated({ type: 'switch', value, detail, other: {}, attr: { ID: '5', NAME: 'Hall light' } })
   const made = makeStore({ 5: record })
   kit.store = made.store
   dispatched = made.dispatched

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { childStub, makeI18n, makeRouter, makeStore } from './deviceTestKit'
-import type { FrameDevice } from './devicePage'
+import { childStub, makeI18n, makeRouter, makeStore } from '@/test/deviceKit'
+import type { DecoratedDevice } from '@/core/store'
+import { decorated } from '@/test/devices'
 import { wheelStart, wheelTemps } from './heater/waterHeater'
 
 const kit = vi.hoisted(() => ({ store: null as unknown, showtip: vi.fn(), execAttr: vi.fn() }))
@@ -15,10 +16,10 @@ import WaterHeaterPage from './WaterHeaterPage.vue'
 import { RpcError } from '@/core/rpc'
 
 let wrapper: VueWrapper
-let record: FrameDevice
+let record: DecoratedDevice
 
 async function open(value: Record<string, unknown>, other: Record<string, unknown> = { min: 30, max: 75 }) {
-  record = { type: 'rsq', value, other, attr: { ID: '4', NAME: 'heater' } }
+  record = decorated({ type: 'rsq', value, other, attr: { ID: '4', NAME: 'heater' } })
   kit.store = makeStore({ 4: record }).store
   const router = makeRouter(childStub('frame'))
   await router.push({ path: '/', query: { id: '4', type: 'rsq' } })

@@ -1,22 +1,6 @@
 // Small readers shared by the device page frame and the device pages.
 import type { LocationQueryValue } from 'vue-router'
-
-/** The parts of a device record that the device pages read. */
-export interface FrameDevice {
-  type?: string
-  value?: unknown
-  other?: unknown
-  detail?: unknown
-  tips?: string
-  attr?: { ID?: string | number; NAME?: string; ICON?: string; SYSNAME?: string; [k: string]: unknown }
-  [k: string]: unknown
-}
-
-export interface FrameLayout {
-  name?: string
-  page?: string
-  showlist?: { row?: unknown[]; main?: unknown[] }
-}
+import type { LayoutEntry } from '@/core/store'
 
 /** A route query field as plain text ("" when missing; the first of repeated fields). */
 export function queryText(v: LocationQueryValue | LocationQueryValue[] | undefined): string {
@@ -28,13 +12,8 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** True while a record's `detail` is still the "fetch me" flag rather than the detail itself. */
-export function isDetailFlag(detail: unknown): boolean {
-  return detail === true || detail === 1 || detail === '1'
-}
-
 /** The layout entry of a device, or undefined when it has none (0 hides a tile only). */
-export function layoutOf(layouts: Record<string, unknown>, id: string): FrameLayout | undefined {
+export function layoutOf(layouts: Readonly<Record<string, unknown>>, id: string): Exclude<LayoutEntry, 0> | undefined {
   const entry = layouts[id]
-  return isRecord(entry) ? (entry as FrameLayout) : undefined
+  return isRecord(entry) ? (entry as Exclude<LayoutEntry, 0>) : undefined
 }

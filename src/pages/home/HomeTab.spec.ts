@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createRouter, createMemoryHistory } from 'vue-router'
 import { i18n } from '@/core/lang'
 import { WakeUpStandIn } from '@/plugins/speech'
-import { makeTestStore, rights, tile, type TestHome } from './testStore'
+import { makeTestStore, rights, tile, type TestHome } from '@/test/homeStore'
 
 const h = vi.hoisted(() => ({
   store: null as unknown,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n, setLocale } from '@/core/lang'
-import { makeTestStore, rights, tile, type TestHome } from './testStore'
+import { makeTestStore, rights, tile, type TestHome } from '@/test/homeStore'
 
 const h = vi.hoisted(() => ({
   store: null as unknown,

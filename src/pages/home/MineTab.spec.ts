@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n } from '@/core/lang'
-import { makeTestStore, rights } from './testStore'
+import { makeTestStore, rights } from '@/test/homeStore'
 
 const h = vi.hoisted(() => ({
   store: null as unknown,

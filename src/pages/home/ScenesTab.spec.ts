@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n } from '@/core/lang'
-import { makeTestStore, rights, type TestHome } from './testStore'
+import { makeTestStore, rights, type TestHome } from '@/test/homeStore'
 
 const h = vi.hoisted(() => ({
   store: null as unknown,

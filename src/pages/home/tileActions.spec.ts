@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { cameraViewUrl, createTileActions, hostPart, type TileDeps } from './tileActions'
-import type { TileRecord } from './quickControl'
+import type { DecoratedDevice } from '@/core/store'
+import { decorated } from '@/test/devices'
 
-function rec(type: string, value: unknown, extra: Partial<TileRecord> = {}, attr: Partial<TileRecord['attr']> = {}): TileRecord {
-  return { type, value, isonline: true, islight: true, attr: { ID: 7, NAME: 'Lamp', ISC: '1', DEVID: 70, ...attr }, ...extra }
+function rec(type: string, value: unknown, extra: Partial<DecoratedDevice> = {}, attr: Partial<DecoratedDevice['attr']> = {}): DecoratedDevice {
+  return decorated({ type, value, islight: true, attr: { ID: 7, NAME: 'Lamp', ISC: '1', DEVID: 70, ...attr }, ...extra })
 }
 
 function setup(over: Partial<TileDeps> = {}) {

@@ -2,7 +2,8 @@
 import type { MessageKey } from '@/core/lang'
 import type { SendOptions } from '@/core/useDevice'
 import { tileCommand, tileTap } from '@/core/deviceTypes'
-import { hasDetail, type TileRecord } from './quickControl'
+import { hasDetail } from '@/core/deviceRecord'
+import type { DecoratedDevice } from '@/core/store'
 
 export interface TileDeps {
   /** The device command path (`useDeviceCommands`). */
@@ -62,7 +63,7 @@ export function cameraViewUrl(
 export function createTileActions(deps: TileDeps) {
   const now = deps.now ?? Date.now
 
-  function enterdev(rec: TileRecord | undefined) {
+  function enterdev(rec: DecoratedDevice | undefined) {
     if (!rec) return
     if (rec.isonline === false) {
       deps.toast(deps.t('message.home.devofftip'))
@@ -71,13 +72,13 @@ export function createTileActions(deps: TileDeps) {
     deps.openPage({ id: String(rec.attr.ID), type: String(rec.type), detail: String(hasDetail(rec)) })
   }
 
-  async function command(rec: TileRecord, arg: unknown) {
+  async function command(rec: DecoratedDevice, arg: unknown) {
     await deps.send(rec.attr.ID, tileCommand(rec, arg), {
       success: () => `"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`,
     })
   }
 
-  async function openCamera(rec: TileRecord) {
+  async function openCamera(rec: DecoratedDevice) {
     let reply: { value?: unknown }
     try {
       reply = await deps.getAttr(rec.attr.ID)
@@ -90,7 +91,7 @@ export function createTileActions(deps: TileDeps) {
   }
 
   /** The tile command dispatch, run behind the same-device guard. */
-  function devclick(rec: TileRecord, arg?: unknown): Promise<void> | void {
+  function devclick(rec: DecoratedDevice, arg?: unknown): Promise<void> | void {
     if (rec.isonline === false) {
       deps.toast(deps.t('message.home.devofftip'))
       return

@@ -38,6 +38,9 @@ export default {
       grouptime: {
         timeset: '时间设置',
       },
+      groupcond: {
+        condset: '条件设置',
+      },
       zqset: {
         everyday: '每天',
         workday: '工作日',
@@ -94,6 +97,9 @@ export default {
       },
       grouptime: {
         timeset: 'time setting',
+      },
+      groupcond: {
+        condset: 'conditions setting',
       },
       zqset: {
         everyday: 'everyday',

@@ -5,7 +5,7 @@ import { i18n, setLocale } from '@/core/lang'
 import { RpcError } from '@/core/rpc'
 import { getToken, setBaseUrlMap, setToken } from '@/core/storage'
 import { clearHandoffs, LOGIN_REPLY, takeHandoff } from '@/core/handoff'
-import { setShell, type Shell } from './login/shell'
+import { setShell, type Shell } from '@/plugins/appShell'
 import { POLL_MS } from './login/partnerLogin'
 import LoginPage from './LoginPage.vue'
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { childStub, makeI18n, makeStore, type Dispatched } from '../deviceTestKit'
-import type { FrameDevice } from '../devicePage'
+import { childStub, makeI18n, makeStore, type Dispatched } from '@/test/deviceKit'
+import type { DecoratedDevice } from '@/core/store'
+import { decorated } from '@/test/devices'
 
 const kit = vi.hoisted(() => ({ store: null as unknown, useBackPopup: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
@@ -15,10 +16,10 @@ import { infosFromValue } from './colorLight'
 let wrapper: VueWrapper
 let dispatched: Dispatched[]
 let router: Router
-let record: FrameDevice
+let record: DecoratedDevice
 
 async function open(value: unknown, detail: unknown, from: 'attr' | 'group' = 'attr') {
-  record = { type: 'color', value, detail, attr: { ID: '4', NAME: 'Lamp' } }
+  record = decorated({ type: 'color', value, detail, attr: { ID: '4', NAME: 'Lamp' } })
   const made = makeStore({ 4: record })
   kit.store = made.store
   dispatched = made.dispatched

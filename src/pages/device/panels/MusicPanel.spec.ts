@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { makeI18n, makeRouter, childStub } from '../deviceTestKit'
+import { makeI18n, makeRouter, childStub } from '@/test/deviceKit'
 import { deferred } from '@/test/deferred'
 
 const kit = vi.hoisted(() => ({ onlineList: vi.fn(), showtip: vi.fn(), useBackPopup: vi.fn() }))

@@ -84,11 +84,18 @@ export function useMusicPlayer(id: string): MusicPlayer {
   function command(cmd: MusicCommand) {
     attrajax([id, cmd])
     schedule(STATUS_AFTER_COMMAND_MS)
+    // Before the first status there is nothing to change on screen.
+    const shown = values.value
+    if (!shown) return
     const field = FIELD_OF[cmd.m]
-    if (field) values.value = { ...(values.value ?? {}), [field]: cmd.value }
+    if (field) values.value = { ...shown, [field]: cmd.value }
     else if (cmd.m === 'ctrl' && (String(cmd.value) === '0' || String(cmd.value) === '1')) {
-      values.value = { ...(values.value ?? {}), playing: String(cmd.value) === '0' ? '1' : '0' }
-    } else if (cmd.m === 'play') void ask()
+      values.value = { ...shown, playing: String(cmd.value) === '0' ? '1' : '0' }
+    } else if (cmd.m === 'play') {
+      // A new song starts from its beginning: shown as not playing until the status says so.
+      values.value = { ...shown, playing: '0' }
+      void ask()
+    }
   }
 
   start()

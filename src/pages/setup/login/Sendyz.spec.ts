@@ -16,7 +16,8 @@ const label = (w: ReturnType<typeof mountButton>) => w.find('.sendyz__btn').text
 
 beforeEach(() => {
   setLocale('en')
-  vi.useFakeTimers()
+  // The countdown runs on animation frames.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   api.reqVCode.mockReset()
   Object.values(fb).forEach((f) => f.mockReset())
 })
@@ -41,7 +42,8 @@ describe('send-code button', () => {
     expect(fb.showtip).toHaveBeenCalledWith('send success')
     expect(label(w)).toBe('60sre acquisition')
 
-    await vi.advanceTimersByTimeAsync(1000)
+    // The countdown follows animation frames: a frame after the first second it shows 59.
+    await vi.advanceTimersByTimeAsync(1020)
     expect(label(w)).toBe('59sre acquisition')
     // A tap while counting sends nothing and shows nothing.
     fb.showtip.mockReset()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RpcError } from '@/core/rpc'
 import { POLL_MS, usePartnerLogin } from './partnerLogin'
-import { setShell, type Shell } from './shell'
+import { setShell, type Shell } from '@/plugins/appShell'
 
 const api = vi.hoisted(() => ({ loginByState: vi.fn() }))
 const fb = vi.hoisted(() => ({ showtip: vi.fn() }))

@@ -6,7 +6,7 @@ import { loginByState, type LoginReply } from '@/core/api/frame'
 import { domain } from '@/core/rpc'
 import { showtip } from '@/core/feedback'
 import { androidLink, iosLink, makeState, oauthPage, partnerSettings } from './partner'
-import { shell, type InAppBrowser } from './shell'
+import { shell, type InAppBrowser } from '@/plugins/appShell'
 
 export const POLL_MS = 1500
 const OPEN_FAILED = '打开失败'

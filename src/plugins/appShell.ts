@@ -3,7 +3,8 @@
 // browser. In a plain browser there is no device information, so the quick login does
 // nothing there, and the system browser is a new tab.
 
-import { inShell, nativeExec } from '@/plugins/bridge'
+import { inShell, nativeExec } from './bridge'
+import { isWebAddress, openSystemBrowser } from './browser'
 
 export interface InAppBrowser {
   show(): void
@@ -60,7 +61,7 @@ const shellBridge: Shell = {
     await native<unknown>('StartApp', 'check', [link])
   },
   openInAppBrowser(url, onExit) {
-    if (!inShell()) return null
+    if (!inShell() || !isWebAddress(url)) return null
     nativeExec(
       'InAppBrowser', 'open', [url, '_blank', 'hidden=yes,location=no,closebuttoncaption=no'],
       (ev) => {
@@ -72,10 +73,7 @@ const shellBridge: Shell = {
       close: () => nativeExec('InAppBrowser', 'close', []),
     }
   },
-  openSystemBrowser(url) {
-    if (inShell()) nativeExec('InAppBrowser', 'open', [url, '_system', ''])
-    else window.open(url, '_blank', 'noopener')
-  },
+  openSystemBrowser,
 }
 
 let current: Shell = shellBridge

@@ -6,10 +6,10 @@ import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-rout
 import { defineComponent, h, type Component } from 'vue'
 import { RouterView } from 'vue-router'
 import { catalogue, runtimeMessages } from '@/core/lang'
-import type { FrameDevice } from './devicePage'
+import type { DecoratedDevice, DeviceDecoration, DeviceRecord } from '@/core/store'
 
 export interface KitState {
-  alldevs: Record<string, FrameDevice>
+  alldevs: Record<string, DecoratedDevice>
   layout: Record<string, unknown>
   currentpage: { page: string; info: string }
 }
@@ -19,7 +19,16 @@ export interface Dispatched {
   payload: unknown
 }
 
-export function makeStore(alldevs: Record<string, FrameDevice>, layout: Record<string, unknown> = {}) {
+/**
+ * A store holding these records; a record without the store's decoration gets the defaults
+ * (online, dark, no tips), in place, so a test's own reference stays the stored record.
+ */
+export function makeStore(
+  records: Record<string, DeviceRecord & Partial<DeviceDecoration>>,
+  layout: Record<string, unknown> = {},
+) {
+  const alldevs: Record<string, DecoratedDevice> = {}
+  for (const [id, r] of Object.entries(records)) alldevs[id] = Object.assign(r, { islight: r.islight ?? false, tips: r.tips ?? '', isonline: r.isonline ?? true })
   const dispatched: Dispatched[] = []
   const store: Store<KitState> = createStore<KitState>({
     state: { alldevs, layout, currentpage: { page: 'home', info: '' } },
@@ -31,7 +40,7 @@ export function makeStore(alldevs: Record<string, FrameDevice>, layout: Record<s
       SET_APP_PAGE: (s, p: { page: string; info: string }) => {
         s.currentpage = p
       },
-      SET_DEV_OTHER: (s, p: { id: string; value: FrameDevice }) => {
+      SET_DEV_OTHER: (s, p: { id: string; value: DecoratedDevice }) => {
         s.alldevs = { ...s.alldevs, [p.id]: p.value }
       },
       SET_DEV_VALUE: (s, p: { id: string; value: unknown }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasDetail } from './quickControl'
+import { hasDetail, isDetailFlag } from '@/core/deviceRecord'
 
 describe('hasDetail', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('hasDetail', () => {
     [false, false],
   ])('detail %j → %s', (detail, expected) => {
     expect(hasDetail({ detail })).toBe(expected)
+  })
+})
+
+describe('isDetailFlag', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [{ type: 1 }, false],
+    [undefined, false],
+  ])('detail %j → %s', (detail, expected) => {
+    expect(isDetailFlag(detail)).toBe(expected)
   })
 })

@@ -1,10 +1,10 @@
 // A small store with the names the main screen reads, for component tests.
 import { createStore } from 'vuex'
 import { vi } from 'vitest'
-import type { TileRecord } from './quickControl'
+import type { DecoratedDevice } from '@/core/store'
 
 export interface TestHome {
-  devs?: Record<string, TileRecord>
+  devs?: Record<string, DecoratedDevice>
   rooms?: { placeid: string; placename: string; values: string[] }[]
   scenes?: { ID: string; NAME: string; ROOMID?: string }[]
   placelist?: string[]
@@ -68,7 +68,7 @@ export function makeTestStore(home: TestHome = {}) {
   return { store, actions, calls: (name: string) => actions.mock.calls.filter((c) => c[0] === name).map((c) => c[1]) }
 }
 
-export function tile(id: string, type: string, value: unknown, extra: Partial<TileRecord> = {}, devid = id): TileRecord {
+export function tile(id: string, type: string, value: unknown, extra: Partial<DecoratedDevice> = {}, devid = id): DecoratedDevice {
   return {
     type,
     value,
