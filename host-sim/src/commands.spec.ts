@@ -27,6 +27,7 @@ describe('applyCommand', () => {
     ['broadcast started', '403', '_start', (d: Dev) => d.value, '_start'],
     ['appliance function', '303', { fun: { dry: '1' } }, (d: Dev) => ((d.detail as R).info as R).fun, { light: 1, dry: '1' }],
     ['breaker circuit off', '307', { m: '4', action: { 1: '0' } }, (d: Dev) => ((d.detail as R).info as R[])[1].open, 0],
+    ['breaker circuit off, its index map parsed as a list', '307', { m: '4', action: [null, '0'] }, (d: Dev) => ((d.detail as R).info as R[]).map((c) => c.open), [1, 0, 0]],
     ['camera preset deleted', '107', { op: 'pos', action: '2', info: '1' }, (d: Dev) => (d.other as R).dwd, [{ NAME: '窗边', DWD: '2' }]],
     ['panel button bound', '113', { btnid: '2', setid: '104' }, (d: Dev) => ((d.other as R).button as R)['2'], { AID: '104' }],
     ['bus address', '404', { type: 'id', value: '12' }, (d: Dev) => d.value, { id: '12', set: false }],

@@ -255,8 +255,10 @@ function breaker(d: DeviceEntry, value: unknown): CommandResult {
     }
     case 4: {
       // A circuit locked at the breaker (protect 0) refuses remote switching.
-      if (!isRec(value.action)) return 'false'
-      const entries = Object.entries(value.action).filter(([i, on]) => at(i) && !same(on, -1))
+      // {index: state}; an index map of whole numbers reads as a list with gaps here.
+      const action = value.action
+      if (!isRec(action) && !Array.isArray(action)) return 'false'
+      const entries = Object.entries(action).filter(([i, on]) => on != null && at(i) && !same(on, -1))
       if (entries.some(([i]) => same(at(i)!.protect, 0))) return 'false'
       for (const [i, on] of entries) at(i)!.open = same(on, 1) ? 1 : 0
       return 'true'

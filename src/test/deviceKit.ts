@@ -43,9 +43,10 @@ export function makeStore(
       SET_DEV_OTHER: (s, p: { id: string; value: DecoratedDevice }) => {
         s.alldevs = { ...s.alldevs, [p.id]: p.value }
       },
-      SET_DEV_VALUE: (s, p: { id: string; value: unknown }) => {
+      SET_DEV_VALUE: (s, p: { id: string; value: unknown; place?: 'value' | 'detail' }) => {
         const rec = s.alldevs[p.id]
-        if (rec) rec.value = p.value
+        if (rec && p.place === 'detail') rec.detail = p.value
+        else if (rec) rec.value = p.value
       },
       SET_DEV_TIMER: (s, p: { id: string; value: unknown }) => {
         const rec = s.alldevs[p.id]

@@ -40,7 +40,9 @@ fn('b/devattr/devattr.php', 'execAttr', (args, ctx) => {
   if (!d || !visibleDevices(ctx).has(id)) return 'false'
   if (ctx.home.offline.includes(id)) return 'false'
   const r = applyCommand(d, args[1], ctx.home)
-  if (r === 'true') ctx.signal(`change-${id}`)
+  // A refused command is announced too, so a screen that showed it at once gets the state
+  // the device kept.
+  ctx.signal(`change-${id}`)
   return r
 })
 
