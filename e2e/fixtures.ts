@@ -140,13 +140,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // The app reads the setup-hotspot address from its start-up settings: point it at this
-  // worker's hotspot address, so the second contact reaches the simulated host too.
+  // worker's hotspot address, so the second contact reaches the simulated host too. The same
+  // settings turn on the test hooks and the speech and wake-up stand-ins.
   hotspotSetting: [
     async ({ page, simHost }, use) => {
       const hotspot = simHost.hotspotUrl!.replace('http://', '')
       await page.route('**/UI/js/setup.js', async (route) => {
         const res = await route.fetch()
-        const extra = `\n;window.__VELMORA__ = Object.freeze(Object.assign({}, window.__VELMORA__, { hotspotHost: ${JSON.stringify(hotspot)} }));\n`
+        const extra = `\n;window.__VELMORA__ = Object.freeze(Object.assign({}, window.__VELMORA__, { hotspotHost: ${JSON.stringify(hotspot)}, testHooks: true }));\n`
         await route.fulfill({ response: res, body: (await res.text()) + extra })
       })
       await use()
@@ -158,7 +159,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ page, sim }, use) => {
       const errors: string[] = []
       page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+        // A plain browser has no shell, so the page's request for the shell's bridge fails.
+        if (m.type() === 'error' && !/\/UI\/shell\.js$/.test(m.location().url)) errors.push(`console: ${m.text()}`)
       })
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
       await use(errors)

@@ -96,14 +96,16 @@ describe('first screen by the host reply', () => {
   })
 
   it.each([
-    ['fails', () => api.getdturl.mockRejectedValueOnce(new RpcError('timeout', 'timeout'))],
-    ['has no socket address', () => api.getdturl.mockResolvedValueOnce({ a: FULL.a, b: FULL.b, c: FULL.c })],
-    ['has a base that is no address', () => api.getdturl.mockResolvedValueOnce({ ...FULL, b: 'javascript:x' })],
-  ])('getdturl that %s leads to the login page and stores nothing', async (_l, arrange) => {
+    ['times out', () => api.getdturl.mockRejectedValueOnce(new RpcError('timeout', 'timeout')), '连接超时,请重试'],
+    ['fails', () => api.getdturl.mockRejectedValueOnce(new RpcError('error', 'HTTP 502')), '请求出错，请重试'],
+    ['has no socket address', () => api.getdturl.mockResolvedValueOnce({ a: FULL.a, b: FULL.b, c: FULL.c }), '请求出错，请重试'],
+    ['has a base that is no address', () => api.getdturl.mockResolvedValueOnce({ ...FULL, b: 'javascript:x' }), '请求出错，请重试'],
+  ])('getdturl that %s leads to the login page with a word, and stores nothing', async (_l, arrange, tip) => {
     api.isInitNUV.mockResolvedValueOnce({ active: true, init: 1, login: 1, domain: 'h:8' })
     arrange()
     await flow.enterHandle()
     expect(where().name).toBe('login')
+    expect(api.showtip).toHaveBeenCalledWith(tip)
     expect(getBaseUrlMap().s).toBeUndefined()
     expect(startSession).not.toHaveBeenCalled()
   })

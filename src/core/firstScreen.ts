@@ -8,7 +8,7 @@ import { requestAllow } from '@/core/api/setting'
 import type { InitReply } from '@/core/api/types'
 import { isFullBaseUrlMap, isHostName } from '@/core/baseUrlCheck'
 import { closeloading, showtip } from '@/core/feedback'
-import { isLogout, withLoading } from '@/core/hostCall'
+import { isLogout, showFailure, withLoading } from '@/core/hostCall'
 import { LOGIN_REPLY, takeHandoff } from '@/core/handoff'
 import { tr } from '@/core/lang'
 import { RpcError, startBaseUrlMap } from '@/core/rpc'
@@ -166,10 +166,13 @@ export function createFirstScreen(state: FrameState, deps: FrameDeps) {
       map = await getdturl()
     } catch (e) {
       if (isLogout(e)) return
+      // Said on the way: the login page alone would not tell that the host was not reached.
+      showFailure(e)
       await router.replace({ name: 'login' })
       return
     }
     if (!isFullBaseUrlMap(map)) {
+      showtip(tr('message.mine.tip1'))
       await router.replace({ name: 'login' })
       return
     }

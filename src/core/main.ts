@@ -8,7 +8,9 @@ import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
 import { i18n, setLocale, tr } from '@/core/lang'
 import { getlang } from '@/core/rpc'
 import { createAppRouter } from '@/core/routes'
-import { resetbd } from '@/core/session'
+import { appreload, resetbd } from '@/core/session'
+import { guardNavigation, pageHostAnswers, readResumeTarget } from '@/core/navigation'
+import { settings } from '@/core/settings'
 import { bindSessionFlags } from '@/core/sessionFlags'
 import { key, store } from '@/core/store'
 import { inShell } from '@/plugins/bridge'
@@ -19,6 +21,7 @@ import { installTestHooks } from '@/plugins/testHooks'
 // Before anything calls the host: the start call bases, and "sys" when no language is stored.
 installRpc()
 ensureStoredLang()
+readResumeTarget()
 
 async function start(): Promise<void> {
   // Secrets come from the shell's protected storage when there is one.
@@ -31,7 +34,7 @@ async function start(): Promise<void> {
   const router = createAppRouter()
   installFeedback(router)
   // A screen whose code cannot be loaded: the navigation does not happen; say why.
-  router.onError(() => showtip(tr('message.mine.tip1')))
+  guardNavigation(router, { onLoadFailure: () => showtip(tr('message.mine.tip1')), reachable: pageHostAnswers, reload: appreload })
 
   const app = createApp(App)
   // The header plugin first: `myheader` in every template.
@@ -50,7 +53,9 @@ async function start(): Promise<void> {
   app.use(i18n)
   app.config.globalProperties.$bus = bus
 
-  if (!inShell()) {
+  // Browser tests drive the speech and wake-up plugins and the shell's events; a plain
+  // browser has none of them and skips those steps.
+  if (settings.testHooks) {
     const { speech, wakeUp } = installSpeechStandIns()
     installTestHooks(router, speech, wakeUp)
   }

@@ -211,6 +211,23 @@ describe('call', () => {
     await expect(call('b/home/status.php', 'f')).rejects.toMatchObject({ status, request: { rs: 'f' } })
   })
 
+  it.each([
+    ['<!DOCTYPE html><html><body>Portal</body></html>'],
+    ['\n  <html><body>502 Bad Gateway</body></html>'],
+    ['<!doctype HTML>'],
+  ])('rejects an HTML document answered with status 200 as "error": %j', async (page) => {
+    mockFetch(() => new Response(page, { status: 200, headers: { 'Content-Type': 'text/html' } }))
+    await expect(call('b/devattr/devattr.php', 'execAttr', [1, 1])).rejects.toMatchObject({
+      status: 'error',
+      request: { rs: 'execAttr' },
+    })
+  })
+
+  it.each([['true'], ['ok'], ['"<html>"'], ['< html>'], ['']])('hands other reply texts on unchanged: %j', async (text) => {
+    mockFetch(() => new Response(text))
+    await expect(call('b/home/end.php', 'changeAttrName')).resolves.toBe(text)
+  })
+
   it('rejects with "timeout" after the default 10000 ms', async () => {
     vi.useFakeTimers()
     hangingFetch()

@@ -255,9 +255,17 @@ function isLogoutReply(text: string): boolean {
 }
 
 /**
+ * The host never answers with a web page: an HTML document with status 200 is a proxy's or a
+ * portal's error page, and the host did nothing.
+ */
+export function isHtmlDocument(text: string): boolean {
+  return /^\s*<(!doctype|html)/i.test(text)
+}
+
+/**
  * Makes one remote call and resolves with the reply text. A "logout" reply runs the
- * logout handler and rejects with status "logout"; failures reject with "timeout",
- * "error" or "abort". Bases, token and language are read when the call is built.
+ * logout handler and rejects with status "logout"; failures, and a reply that is an HTML
+ * document, reject with "timeout", "error" or "abort". Bases, token and language are read when the call is built.
  */
 export async function call(
   path: string,
@@ -284,6 +292,7 @@ export async function call(
     }
     throw new RpcError('logout', 'logout', request)
   }
+  if (isHtmlDocument(text)) throw new RpcError('error', 'reply is a web page', request)
   return text
 }
 

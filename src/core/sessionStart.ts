@@ -14,6 +14,7 @@ import { bindts, type PhoneKind } from '@/core/session'
 import { sessionFlags } from '@/core/sessionFlags'
 import { pushBrandCode, settings } from '@/core/settings'
 import { initWebsocket, setSignalHandlers } from '@/core/socket'
+import { takeResumeTarget } from '@/core/navigation'
 import { isTokenStored, KEY_POPUP, session, setBaseUrlMap, setToken } from '@/core/storage'
 import { cameraService } from '@/plugins/camera'
 import { iosPush, xgPush, type XgPushEvent } from '@/plugins/push'
@@ -193,5 +194,9 @@ export function init(router: Router, fromdev?: string): void {
   }, 0)
   sessionFlags.set('whichapp', fromdev ? fromdev : 'mainapp')
   // Forced: a reload may already stand on the main screen, and its state must be set.
-  void router.replace({ name: 'mainapp', state: { init: true, from: 'app' }, force: true })
+  const resume = takeResumeTarget()
+  void router.replace({ name: 'mainapp', state: { init: true, from: 'app' }, force: true }).then(() => {
+    // A reload made to load a screen's code again opens that screen.
+    if (resume) void router.push(resume)
+  })
 }

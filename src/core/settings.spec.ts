@@ -22,6 +22,7 @@ describe('build settings', () => {
       appName: 'Velmora',
       isShareSupported: true,
       isPCVoiceDisabled: false,
+      testHooks: false,
     })
     expect(Object.isFrozen(s)).toBe(true)
     expect(brandCode(s)).toBe('ruvo')
@@ -37,6 +38,11 @@ describe('build settings', () => {
       expect(brandCode(s)).toBe('zaverk')
       expect(pushBrandCode(s)).toBe('quelta')
     }
+  })
+
+  it('turns the test hooks on only for a record that sets them to true', () => {
+    expect(readSettings({ testHooks: true }).testHooks).toBe(true)
+    for (const v of [undefined, 'true', 1, false]) expect(readSettings({ testHooks: v }).testHooks).toBe(false)
   })
 
   it('lets the build environment set or clear the service domain', () => {

@@ -19,6 +19,8 @@ export interface BuildSettings {
   readonly hotspotHost?: string
   /** The maker's help host that keeps the update list (host[:port] or an http(s) address); absent: no update check. */
   readonly helpHost?: string
+  /** Browser tests only: the speech and wake-up stand-ins and the test hooks are installed. */
+  readonly testHooks: boolean
 }
 
 declare global {
@@ -78,6 +80,7 @@ export function readSettings(source: unknown, env: Env = {}): Readonly<BuildSett
     isPCVoiceDisabled: flag(s.isPCVoiceDisabled, false),
     hotspotHost: env.VITE_HOTSPOT_HOST !== undefined ? text(env.VITE_HOTSPOT_HOST) : text(s.hotspotHost),
     helpHost: env.VITE_HELP_HOST !== undefined ? text(env.VITE_HELP_HOST) : text(s.helpHost),
+    testHooks: s.testHooks === true,
   })
 }
 

@@ -80,11 +80,15 @@ describe('what the replies mean', () => {
     ['1', { ok: true }],
     ['"this account is not bound"', { ok: false, message: 'this account is not bound' }],
     ['{"info":"no permission"}', { ok: false, message: 'no permission' }],
-    ['<html>', { ok: false, message: '' }],
     ['0', { ok: false, message: '' }],
   ])('updateAccess %s', async (text, want) => {
     answer = text
     await expect(updateAccess({ type: '10', info: { type: 1, room: [] } }, '')).resolves.toEqual(want)
+  })
+
+  it('updateAccess answered by a web page is a failed call', async () => {
+    answer = '<html>'
+    await expect(updateAccess({ type: '10', info: { type: 1, room: [] } }, '')).rejects.toMatchObject({ status: 'error' })
   })
 
   it.each([

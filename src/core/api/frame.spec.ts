@@ -132,8 +132,12 @@ describe('getChartData', () => {
     expect(decodeURIComponent(sent[0].body)).toBe('rs=getChartData&rsargs[]=2024&rsargs[]=year&rsargs[]=301&lang=en')
   })
 
-  it.each(['{"time":1}', '<html>error</html>', '[1,2]'])('rejects %j as a parse failure', async (text) => {
+  it.each([
+    ['{"time":1}', 'parse'],
+    ['<html>error</html>', 'error'],
+    ['[1,2]', 'parse'],
+  ])('rejects %j as a failure with status %s', async (text, status) => {
     reply(text)
-    await expect(getChartData('2024', 'year', '301')).rejects.toMatchObject({ status: 'parse' })
+    await expect(getChartData('2024', 'year', '301')).rejects.toMatchObject({ status })
   })
 })

@@ -69,8 +69,13 @@ describe('cloud account calls', () => {
     await expect(reqVCode('13800138000', 0, '')).resolves.toEqual(want)
   })
 
-  it.each(['null', '5', '[1]', '"text"', '<html>'])('a reply %s is no answer: status "parse"', async (text) => {
+  it.each(['null', '5', '[1]', '"text"'])('a reply %s is no answer: status "parse"', async (text) => {
     reply(text)
     await expect(regUser('u', 'p', 'a@b.cn', '1', '', 0)).rejects.toMatchObject({ status: 'parse' })
+  })
+
+  it('a web page answered in place of the reply is a failed call: status "error"', async () => {
+    reply('<html>portal</html>')
+    await expect(regUser('u', 'p', 'a@b.cn', '1', '', 0)).rejects.toMatchObject({ status: 'error' })
   })
 })

@@ -8,6 +8,7 @@ import { getDevList, getDevListJson, getNewDevList } from '@/core/api/home'
 import { getAttr } from '@/core/api/devattr'
 import { getGroupInfo, getModeList, getRelSmartList, getSmartInfo } from '@/core/api/smart'
 import { createCoalesced, createLatest, createOrdered } from './order'
+import { COMMAND_SHOW_MS } from './devstates'
 import type { AppState } from './state'
 import type { SetTimemodePayload } from './timemode'
 import type { ActionItem, BranchKey, DeviceRecord, DeviceSnapshot, DraftTag, Id, NewDevice, SmartRecord } from './types'
@@ -21,7 +22,6 @@ export const PLAIN_ACTIONS = {
   setDevValue: 'SET_DEV_VALUE',
   setDevOther: 'SET_DEV_OTHER',
   setDevDevs: 'SET_DEV_DEVS',
-  setDevTimer: 'SET_DEV_TIMER',
   setPlaceIndex: 'SET_ZY_PLACE_INDEX',
   setPlacelist: 'SET_PLACELIST',
   addPlace: 'ADD_PLACE',
@@ -210,6 +210,13 @@ export function createActions(): ActionTree<AppState, AppState> {
     },
 
     /** Refetches one device record (a device page's change signal); coalesced like snapshots. */
+    /** Stamps a commanded value; when its window ends the device shows the host's value again. */
+    setDevTimer({ commit, state }, p: { id: Id; value: unknown }) {
+      commit('SET_DEV_TIMER', p)
+      const stamp = { ...state.devstates.timerarr }
+      if (stamp.id !== '') setTimeout(() => commit('END_DEV_TIMER', stamp), COMMAND_SHOW_MS)
+    },
+
     refreshDev(ctx, id: Id): Promise<void> {
       storeCtx = ctx
       devTarget = id

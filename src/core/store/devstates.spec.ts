@@ -209,6 +209,50 @@ describe('commanded value', () => {
     expect(store.getters.devs['8'].value).toBe('10')
   })
 
+  it.each([
+    ['a curtain the host never moved', '8', '10', true, '0', '开', '关'],
+    ['a stop that only the slot holds', '8', '101', false, '0', '开', '关'],
+    ['an air conditioner value object', 'a', { open: '1', temp: '20', other: 'open' }, true, { open: '0', temp: '20' }, '', ''],
+  ])('%s: when the window ends without a new report, the host value shows again', async (_, id, cmd, storeAtOnce, host, tipsDuring, tipsAfter) => {
+    vi.useFakeTimers()
+    const snap = snapshot()
+    snap.page!['a'] = dev('a', 'air', { open: '0', temp: '20' })
+    await store.dispatch('getAllStates', snap)
+    await store.dispatch('setDevTimer', { id, value: cmd })
+    if (storeAtOnce) await store.dispatch('setDevValue', { id, value: cmd })
+    expect(store.getters.devs[id].value).toEqual(cmd)
+    if (tipsDuring) expect(store.getters.devs[id].tips).toBe(tipsDuring)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(store.getters.devs[id].value).toEqual(cmd)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(store.getters.devs[id].value).toEqual(host)
+    if (tipsAfter) expect(store.getters.devs[id].tips).toBe(tipsAfter)
+  })
+
+  it('the host value that shows after the window is its last report, also one made during it', async () => {
+    vi.useFakeTimers()
+    await store.dispatch('getAllStates', snapshot())
+    await store.dispatch('setDevTimer', { id: '8', value: '10' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await store.dispatch('setDevOther', { id: '8', value: dev('8', 'cl', '5') })
+    expect(store.getters.devs['8'].value).toBe('10')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(store.getters.devs['8'].value).toBe('5')
+  })
+
+  it('a newer command to the same device keeps its own window', async () => {
+    vi.useFakeTimers()
+    await store.dispatch('getAllStates', snapshot())
+    await store.dispatch('setDevTimer', { id: '8', value: '10' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await store.dispatch('setDevTimer', { id: '8', value: '0' })
+    await store.dispatch('setDevTimer', { id: '8', value: '101' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.getters.devs['8'].value).toBe('101')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(store.getters.devs['8'].value).toBe('0')
+  })
+
   it('a cleared slot names no device', async () => {
     await store.dispatch('getAllStates', snapshot())
     await store.dispatch('setDevTimer', { id: '', value: '' })

@@ -1,5 +1,5 @@
 // Device snapshot, session flags, current page, commanded value and voice log.
-import { toRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import { sameId } from '@/core/ids'
 import { DECORATION_KEYS, decorate, offlineSetOf } from './decorate'
@@ -63,6 +63,8 @@ export interface DevState {
   adddevlist: NewDevice[]
   voicearr: VoiceState
   devlisttop: number
+  /** The value each device had in the host's last report (not reactive: read when a command's window ends). */
+  hostvalues: Record<string, unknown>
 }
 
 /** The session flags of a fresh page life. */
@@ -96,6 +98,7 @@ export function devState(): DevState {
     adddevlist: [],
     voicearr: { voicedialog: [], voicevolume: 0, popupopen: false },
     devlisttop: 0,
+    hostvalues: markRaw({}),
   }
 }
 
@@ -144,7 +147,13 @@ export function activeCommand(state: DevState, now: number = Date.now()): Comman
  * Prepares a record from the host for storing: the commanded value goes over the host's
  * while it shows, and the decoration is put on.
  */
+// A copy: pages may change a stored value object in place.
+function hostValueOf(v: unknown): unknown {
+  return isObject(v) ? structuredClone(toRaw(v)) : v
+}
+
 function adopt(state: DevState, id: string, record: DeviceRecord, cmd: CommandedValue | null): DeviceRecord {
+  state.hostvalues[id] = hostValueOf(record.value)
   if (cmd && sameId(cmd.id, id)) record.value = cmd.value
   decorate(record, id, offlineSetOf(state))
   return record
@@ -178,6 +187,7 @@ function applySnapshot(state: DevState, snap: DeviceSnapshot): void {
     const candidate = cmd && sameId(cmd.id, id) ? { ...r, value: cmd.value } : r
     const prev = old[id]
     if (prev && sameData(candidate, prev, DECORATION_KEYS)) {
+      state.hostvalues[id] = hostValueOf(r.value)
       next[id] = prev
     } else {
       next[id] = adopt(state, id, candidate, null)
@@ -233,6 +243,18 @@ export const devstates: Module<DevState, unknown> = {
       // The commanded value shows at once, not only over the next snapshot.
       const r = p.id === '' ? undefined : state.alldevs[String(p.id)]
       if (r) r.value = p.value
+    },
+    END_DEV_TIMER(state, stamp: CommandedValue) {
+      // The window of this command is over: the device shows what the host last said,
+      // unless a newer command to it has a window of its own.
+      const id = String(stamp.id)
+      if (id === '') return
+      const slot = state.timerarr
+      if (sameId(slot.id, id) && slot.time !== stamp.time) return
+      const r = state.alldevs[id]
+      if (!r || !Object.prototype.hasOwnProperty.call(state.hostvalues, id)) return
+      const host = state.hostvalues[id]
+      if (!sameData(r.value, host)) r.value = hostValueOf(host)
     },
     SET_PUSH_DATA(state, p: { name: string; value: unknown }) {
       state.pushdata[p.name] = p.value

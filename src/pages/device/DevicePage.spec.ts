@@ -174,6 +174,22 @@ describe('device page frame: another device opened in place', () => {
     expect(router.currentRoute.value.fullPath).toBe('/devpage/cl?id=6&type=cl')
   })
 
+  it.each([
+    ['a record', (d: ReturnType<typeof deferred<unknown>>) => d.resolve(dev('5', 'switch', 'Hall light'))],
+    ['a failure', (d: ReturnType<typeof deferred<unknown>>) => d.reject(Object.assign(new Error('timeout'), { status: 'timeout' }))],
+  ])('a frame that was left ignores its late reply (%s): no history move, no store write, no toast', async (_, settle) => {
+    const late = deferred<unknown>()
+    kit.getAttr.mockReturnValue(late.promise)
+    await open({ id: '5', type: 'switch', detail: 'true' }, { 5: dev('5', 'switch', 'Hall light', { detail: 1 }) })
+    await router.push('/')
+    await flushPromises()
+    settle(late)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    expect(dispatched.some((d) => d.type === 'setDevOther')).toBe(false)
+    expect(kit.showtip).not.toHaveBeenCalled()
+  })
+
   it('leaving the frame starts nothing', async () => {
     await open({ id: '5', type: 'switch' }, { 5: dev('5', 'switch', 'Hall light') })
     await router.push('/')
@@ -208,6 +224,20 @@ describe('device page frame: rename', () => {
     expect(kit.closeloading).toHaveBeenCalled()
     expect(kit.showtip).toHaveBeenCalledWith('修改成功')
     expect(popupShown()).toBe(false)
+  })
+
+  it('after a rename the host did not take, the title follows the record the host sends next', async () => {
+    kit.changeAttrName.mockResolvedValue('false')
+    await open({ id: '5', type: 'switch' }, { 5: dev('5', 'switch', 'Hall light') })
+    await wrapper.find('[data-test="rename"]').trigger('click')
+    await input().setValue('Kitchen')
+    await wrapper.find('[data-test="rename-save"]').trigger('click')
+    await flushPromises()
+    expect(title()).toBe('Kitchen')
+    // The change signal's refetch brings the record back with the old name.
+    ;(kit.store as { commit(type: string, p: unknown): void }).commit('SET_DEV_OTHER', { id: '5', value: dev('5', 'switch', 'Hall light') })
+    await flushPromises()
+    expect(title()).toBe('Hall light')
   })
 
   it('refuses an empty name without a call', async () => {

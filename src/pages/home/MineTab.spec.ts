@@ -65,6 +65,20 @@ describe('personal tab', () => {
     expect(wrapper.text()).toContain('anna')
   })
 
+  it('after a failed first load, showing the tab asks for the names again, and only until they came', async () => {
+    const { wrapper } = mountTab(MineTab)
+    const vm = wrapper.vm as unknown as { getminelist(): Promise<void>; shown(): void }
+    h.getNameInfo.mockRejectedValueOnce(new Error('timeout'))
+    await vm.getminelist()
+    h.getNameInfo.mockResolvedValueOnce({ sysName: 'My home', userName: 'anna' })
+    vm.shown()
+    await flushPromises()
+    expect(h.getNameInfo).toHaveBeenCalledTimes(2)
+    expect(wrapper.text()).toContain('anna')
+    vm.shown()
+    expect(h.getNameInfo).toHaveBeenCalledTimes(2)
+  })
+
   it('logout waits for the host’s reply before the session reset', async () => {
     let answer: (v: string) => void = () => undefined
     h.logout.mockImplementation(() => new Promise((r) => (answer = r)))

@@ -105,6 +105,24 @@ describe('camera view address', () => {
     expect(cameraViewUrl('0', ctx, 5, 9)).toBeNull()
     expect(cameraViewUrl(undefined, ctx, 5, 9)).toBeNull()
   })
+  it.each([
+    ['the base a', 'http://h/live?', true],
+    ['the base b, any case', 'https://H2:81/view?', true],
+    ['the base c', 'http://cloud.example/v?', true],
+    ['the start host', 'http://start.lan:8080/v?', true],
+    ['another site', 'https://elsewhere.example/grab?', false],
+    ['a host that only begins like an own one', 'http://h.evil.example/grab?', false],
+    ['the own host name under another port', 'http://h:9999/grab?', false],
+    ['user info in front of another site', 'http://h@elsewhere.example/grab?', false],
+  ])('follows a web prefix only to the host\'s own origin: %s', (_, prefix, followed) => {
+    const own = { ...ctx, c: 'http://cloud.example/App/c', start: 'start.lan:8080' }
+    const url = cameraViewUrl(prefix, own, 5, 9)
+    if (followed) expect(url).toMatch(/indexstatus\.html\?rtspid=5&nuvtoken=/)
+    else expect(url).toBeNull()
+  })
+  it.each(['file:///etc/x', 'blob:http://h/1', 'data:text/html,x'])('refuses the prefix %s', (prefix) => {
+    expect(cameraViewUrl(prefix, ctx, 5, 9)).toBeNull()
+  })
   it('hostPart takes the text between "://" and the next "/"', () => {
     expect(hostPart('http://a.b:8080/App/a')).toBe('a.b:8080')
     expect(hostPart('http://a.b')).toBe('a.b')

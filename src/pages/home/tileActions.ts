@@ -15,8 +15,8 @@ export interface TileDeps {
   t: (key: MessageKey) => string
   /** Leaves the app's page for the camera view. */
   navigate: (url: string) => void
-  /** Call bases `a` and `b` and the session token, read when a camera view is opened. */
-  cameraContext: () => { a?: string; b?: string; token: string }
+  /** Call bases, start host and session token, read when a camera view is opened. */
+  cameraContext: () => CameraContext
   now?: () => number
 }
 
@@ -35,6 +35,30 @@ export function hostPart(base: string | undefined): string {
 // in the app's page with the session token at hand.
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 const UNSAFE_PREFIX = /^(javascript|data|vbscript|blob|file):/i
+const WEB_PREFIX = /^https?:/i
+
+/** Call bases, start host and session token, read when a camera view is opened. */
+export interface CameraContext {
+  a?: string
+  b?: string
+  c?: string
+  /** The host the app started on (host[:port]). */
+  start?: string
+  token: string
+}
+
+// A web address gets the session token in its query: only the host's own origin may have it.
+function isOwnHost(prefix: string, ctx: CameraContext): boolean {
+  let host: string
+  try {
+    host = new URL(prefix).host.toLowerCase()
+  } catch {
+    return false
+  }
+  if (host === '') return false
+  const own = [hostPart(ctx.a), hostPart(ctx.b), hostPart(ctx.c), ctx.start ?? '']
+  return own.some((h) => h !== '' && h.toLowerCase() === host)
+}
 
 // Escapes what would end or split a field; a port's ":" may stand in a query as it is.
 function queryValue(v: string): string {
@@ -42,13 +66,9 @@ function queryValue(v: string): string {
 }
 
 /** The camera view address, or null when the host's prefix is not one to follow. */
-export function cameraViewUrl(
-  prefix: unknown,
-  ctx: { a?: string; b?: string; token: string },
-  id: string | number,
-  now: number,
-): string | null {
+export function cameraViewUrl(prefix: unknown, ctx: CameraContext, id: string | number, now: number): string | null {
   if (typeof prefix !== 'string' || !SCHEME.test(prefix) || UNSAFE_PREFIX.test(prefix)) return null
+  if (WEB_PREFIX.test(prefix) && !isOwnHost(prefix, ctx)) return null
   const q = [
     ['rtspid', String(id)],
     ['nuvtoken', ctx.token],

@@ -125,7 +125,8 @@ describe('login form', () => {
 
   it.each([
     ['a time-out', new RpcError('timeout', 'timeout'), 'connection timeout, please try again'],
-    ['a network error', new RpcError('error', 'HTTP 500'), 'connection timeout, please try again'],
+    ['an HTTP 500', new RpcError('error', 'HTTP 500'), 'ask for an error, please try again'],
+    ['a web page in place of the reply', new RpcError('error', 'reply is a web page'), 'ask for an error, please try again'],
     ['a reply that is not JSON', new RpcError('parse', 'x'), 'ask for an error, please try again'],
   ])('%s: closes the indicator, toasts, keeps the inputs', async (_what, err, tip) => {
     api.login.mockRejectedValue(err)
@@ -145,6 +146,20 @@ describe('login form', () => {
     expect(w.find('.login-yzm').exists()).toBe(false)
     expect(fb.closeloading).toHaveBeenCalled()
   })
+
+  it.each([[undefined], [''], ['bad host/x'], ['h:99999']])(
+    'an accepted login with the unusable domain %j stores no token and stays on the form',
+    async (domain) => {
+      api.login.mockResolvedValue({ login: 1, info: 'abc-def-ghi', domain })
+      const { w, router } = await mountPage()
+      await fillLogin(w, 'demo', 'demo1234')
+      expect(getToken()).toBe('')
+      expect(takeHandoff(LOGIN_REPLY)).toBeUndefined()
+      expect(router.currentRoute.value.name).toBe('login')
+      expect(tips()).toEqual(['ask for an error, please try again'])
+      expect(fb.closeloading).toHaveBeenCalled()
+    },
+  )
 
   it('a reply whose login is truthy but not 1 is no session: nothing stored', async () => {
     api.login.mockResolvedValue({ login: 2, vcode: '', info: 'message, not a token' })
