@@ -48,7 +48,7 @@ describe('what the replies mean', () => {
     ['"Attic"', null],
     ['1.5', null],
     ['null', null],
-    ['<html>error</html>', null],
+    ['error: unknown function', null],
   ])('addRoom %s: a new room %j', async (text, id) => {
     answer = text
     await expect(addRoom('Attic')).resolves.toBe(id)
@@ -61,7 +61,7 @@ describe('what the replies mean', () => {
     ['"the name is already used"', false],
     ['0', false],
     ['', false],
-    ['<html>error</html>', false],
+    ['error: unknown function', false],
   ])('changeRoomName %j: done %s', async (text, done) => {
     answer = text
     await expect(changeRoomName('2', 'Lounge')).resolves.toBe(done)
@@ -83,6 +83,12 @@ describe('what the replies mean', () => {
   ])('delRoom %j: deleted %s', async (text, done) => {
     answer = text
     await expect(delRoom('2')).resolves.toBe(done)
+  })
+
+  it('a web page in place of a reply is a failed call', async () => {
+    answer = '<html><body>error</body></html>'
+    await expect(addRoom('Attic')).rejects.toMatchObject({ status: 'error' })
+    await expect(changeRoomName('2', 'Lounge')).rejects.toMatchObject({ status: 'error' })
   })
 
   it('changeRoomOrder: any non-empty reply is done', async () => {
