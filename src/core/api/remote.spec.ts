@@ -30,7 +30,7 @@ describe('infrared learning wrappers', () => {
     await expect(addUserRemote('9', 'x')).resolves.toBe(id)
   })
 
-  it.each(['', 'false', '<html>error</html>'])('a reply %j is no button ID: the add failed', async (text) => {
+  it.each(['', 'false', 'abc'])('a reply %j is no button ID: the add failed', async (text) => {
     reply(text)
     await expect(addUserRemote('9', 'x')).rejects.toMatchObject({ status: 'parse' })
   })
