@@ -45,6 +45,9 @@ function voiceLog(type: 'user' | 'sys' | 'speech', text: string): void {
   void sessionFlags.dispatch('getVoiceLog', { type, text })
 }
 
+// The plugin the hooks are on: each plugin is hooked once, however many waits were started.
+let hooked: object | null = null
+
 /** Connects the speech plugin to the voice log and the host's assistant. */
 export function mobilefunction(): void {
   const sp = speechPlugin()
@@ -52,6 +55,8 @@ export function mobilefunction(): void {
     setTimeout(mobilefunction, SPEECH_WAIT)
     return
   }
+  if (hooked === sp) return
+  hooked = sp
   sp.onSpeak((text) => {
     voiceLog('user', text)
     yuyin(text).then(
