@@ -126,6 +126,8 @@ test.describe('back button', () => {
 
     await page.evaluate(() => (location.hash = '#/about'))
     await expect.poll(() => hashOf(page)).toBe('#/about')
+    // The press is for the page once it is shown (its code loads on the first visit).
+    await expect(page.locator('.about')).toBeVisible()
     await pressBack()
     await expect.poll(() => hashOf(page)).toBe('#/mainapp')
   })
