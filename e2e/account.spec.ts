@@ -5,6 +5,7 @@
 import { test, expect, loginAsDemo, type SimControl } from './fixtures'
 import { loginViaUi } from './login.helpers'
 import type { Page } from '@playwright/test'
+import { reloadAt } from './app.helpers'
 
 const tip = (page: Page) => page.locator('.app-tip').last()
 
@@ -75,7 +76,7 @@ test.describe('bound accounts and their rights', () => {
     await expect(users).toHaveText(['guest', 'family'])
 
     // A reload shows what the host kept.
-    await page.reload()
+    await reloadAt(page, '/userctrl')
     await expect(users).toHaveText(['guest', 'family'])
   })
 
@@ -161,7 +162,7 @@ test.describe('the account page', () => {
     await expect(tip(page)).toHaveText('绑定成功')
     await expect(value).toHaveText('anna@home.cn')
     expect((await sim.calls('bindNum')).map((c) => c.rsargs[2])).toEqual(['***', '***'])
-    await page.reload()
+    await reloadAt(page, '/userset')
     await expect(value).toHaveText('anna@home.cn')
   })
 

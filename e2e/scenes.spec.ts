@@ -40,6 +40,24 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up()
 }
 
+/** The same with one finger, through the browser's touch input. */
+async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  await expect.poll(async () => (await to.boundingBox())?.x).toBe(0)
+  const a = (await from.boundingBox())!
+  const b = (await to.boundingBox())!
+  const x = a.x + a.width / 2
+  const startY = a.y + a.height / 2
+  const endY = b.y + b.height / 4
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + ((endY - startY) * i) / 12 }] })
+    await page.waitForTimeout(30)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Taps an option of a wheel column by its text (the wheel turns to it). */
 async function wheel(column: Locator, text: string): Promise<void> {
   await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
@@ -164,6 +182,15 @@ async function openDemoScene(page: Page, sim: SimControl): Promise<void> {
   await page.locator('.van-action-sheet__item', { hasText: '修改' }).click()
   await expect(rows(page)).toHaveCount(2)
 }
+
+test('rows sort by a finger on the handle too, and the new order is what is saved', async ({ page, sim }) => {
+  await openDemoScene(page, sim)
+  await touchDrag(page, rows(page).nth(1).locator('[data-test="sort-handle"]'), rows(page).nth(0))
+  await expect(rows(page).locator('[data-test="row-name"]')).toHaveText(['离家--触发', '卧室灯--关'])
+  await page.locator('[data-test="save"]').click()
+  const save = await sim.waitForCall('saveGroup')
+  expect((save.rsargs[2] as { NAME: string }[]).map((r) => r.NAME)).toEqual(['离家--触发', '卧室灯--关'])
+})
 
 test.describe('an action row’s extra condition', () => {
   test('a condition added on the condition page reaches the row only by its check, and the host with the save', async ({ page, sim }) => {

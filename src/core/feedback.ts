@@ -64,10 +64,11 @@ export function tipDuration(text: string): number {
 // a new tip replaces the one still showing instead of stacking on top of it.
 let lastTip: ReturnType<typeof showToast> | undefined
 
-export function showtip(text: unknown): void {
+/** `ms` overrides the duration that the text's length gives. */
+export function showtip(text: unknown, ms?: number): void {
   const message = text == null ? '' : String(text)
   lastTip?.close()
-  lastTip = showToast({ message, position: 'bottom', duration: tipDuration(message), className: 'app-tip' })
+  lastTip = showToast({ message, position: 'bottom', duration: ms ?? tipDuration(message), className: 'app-tip' })
 }
 
 // ---- back button ----

@@ -48,7 +48,7 @@ async function start(): Promise<void> {
     get: (name) => store.state.devstates.pushdata[name] as never,
     set: (name, value) => void store.dispatch('setPushData', { name, value }),
     currentPage: () => store.state.devstates.currentpage,
-    dispatch: (action, payload) => store.dispatch(action, payload),
+    dispatch: store.dispatch,
   })
   app.use(i18n)
   app.config.globalProperties.$bus = bus

@@ -3,6 +3,7 @@
 // modules (and their tests) do not depend on the store's inner shape.
 
 import { defaultPushData } from '@/core/store/devstates'
+import type { TypedDispatch } from '@/core/store/payloads'
 
 export interface PushDataView {
   isonline: unknown
@@ -24,7 +25,7 @@ export interface SessionBackend {
   set(name: keyof PushDataView, value: unknown): void
   currentPage(): CurrentPage
   /** Runs a store action (`getAllStates`, `setDevOther`, `getVoiceLog` ...). */
-  dispatch(action: string, payload?: unknown): unknown
+  dispatch: TypedDispatch
 }
 
 function memoryBackend(): SessionBackend {
@@ -35,7 +36,7 @@ function memoryBackend(): SessionBackend {
       ;(data as unknown as Record<string, unknown>)[name] = value
     },
     currentPage: () => ({ page: 'home', info: '' }),
-    dispatch: () => undefined,
+    dispatch: () => Promise.resolve(),
   }
 }
 
@@ -51,9 +52,7 @@ export const sessionFlags = {
   currentPage(): CurrentPage {
     return backend.currentPage()
   },
-  dispatch(action: string, payload?: unknown): unknown {
-    return backend.dispatch(action, payload)
-  },
+  dispatch: ((...args: Parameters<TypedDispatch>) => backend.dispatch(...args)) as TypedDispatch,
 }
 
 export function bindSessionFlags(b: SessionBackend): void {

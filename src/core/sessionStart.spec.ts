@@ -50,7 +50,7 @@ beforeEach(() => {
     get: (n) => flags[n] as never,
     set: (n, v) => void ((flags as Record<string, unknown>)[n] = v),
     currentPage: () => ({ page: 'home', info: '' }),
-    dispatch: (a, p) => void actions.push([a, p]),
+    dispatch: async (a: string, p?: unknown) => void actions.push([a, p]),
   })
   delete window.speechPlugin
   delete window.Voice

@@ -13,7 +13,9 @@ import { tr } from '@/core/lang'
 import { bindts, type PhoneKind } from '@/core/session'
 import { sessionFlags } from '@/core/sessionFlags'
 import { pushBrandCode, settings } from '@/core/settings'
-import { initWebsocket, setSignalHandlers } from '@/core/socket'
+import { initWebsocket, setSignalListener } from '@/core/socket'
+import { handleSignal } from '@/core/store/signals'
+import { installPairingHandoff } from '@/core/pairing'
 import { takeResumeTarget } from '@/core/navigation'
 import { isTokenStored, KEY_POPUP, session, setBaseUrlMap, setToken } from '@/core/storage'
 import { cameraService } from '@/plugins/camera'
@@ -27,21 +29,14 @@ export const NETWORK_RETRY = 1000
 
 let camerdata: unknown = ''
 
-// ---- change-signal refetches ----
+// ---- change signals ----
 
-// The store's refetch actions keep at most one fetch in flight and one queued, and drop
-// replies to older requests, so a burst of signals never piles up or goes back in time.
-function run(action: string, payload?: unknown): void {
-  Promise.resolve(sessionFlags.dispatch(action, payload)).catch(() => undefined)
-}
+let pairingHandoff: (() => void) | null = null
 
-/** Wires the change signal to the store's refetches. */
+/** Wires the socket's change signals to the store's signal table, and the pairing's hand-off. */
 export function installSignalHandlers(): void {
-  setSignalHandlers({
-    refetchSnapshot: () => run('getAllStates'),
-    refetchDevice: (id) => run('refreshDev', id),
-    refetchNewDevices: () => run('refreshAdddev'),
-  })
+  setSignalListener((text) => handleSignal(text, { dispatch: sessionFlags.dispatch, currentPage: sessionFlags.currentPage }))
+  pairingHandoff ??= installPairingHandoff()
 }
 
 // ---- speech ----

@@ -8,11 +8,11 @@ import {
   loginValue,
   occurError,
   receiveMassage,
-  setSignalHandlers,
+  setSignalListener,
   socketTiming,
 } from '@/core/socket'
-import { bindSessionFlags, resetSessionFlags, type CurrentPage, type PushDataView } from '@/core/sessionFlags'
-import { getWifiList, setBaseUrlMap, setToken, setWifiList } from '@/core/storage'
+import { resetSessionFlags } from '@/core/sessionFlags'
+import { setBaseUrlMap, setToken } from '@/core/storage'
 
 let server: WebSocketServer
 let port = 0
@@ -43,7 +43,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeWebsocket()
-  setSignalHandlers(null)
+  setSignalListener(null)
   resetSessionFlags()
 })
 
@@ -81,7 +81,7 @@ describe('socket life', () => {
 
   it('a superseded socket is closed and its messages are ignored', async () => {
     const refetchSnapshot = vi.fn()
-    setSignalHandlers({ refetchSnapshot, refetchDevice: vi.fn(), refetchNewDevices: vi.fn() })
+    setSignalListener(refetchSnapshot)
     initWebsocket()
     await vi.waitFor(() => expect(clients).toHaveLength(1))
     const first = clients[0]
@@ -108,46 +108,14 @@ describe('socket life', () => {
 })
 
 describe('signals', () => {
-  function flags(page: CurrentPage, extra: Partial<PushDataView> = {}) {
-    const data: Partial<PushDataView> = { addingdev: false, tempWifi: {}, ...extra }
-    bindSessionFlags({
-      get: (n) => data[n] as never,
-      set: () => undefined,
-      currentPage: () => page,
-      dispatch: () => undefined,
-    })
-  }
-  const h = () => {
-    const x = { refetchSnapshot: vi.fn(), refetchDevice: vi.fn(), refetchNewDevices: vi.fn() }
-    setSignalHandlers(x)
-    return x
-  }
-
-  it.each([
-    ['home', '', 'status-ok', 1, [], 0],
-    ['home', '', 'x-adddev-y', 1, [], 1],
-    ['home', '', 'newadddevs', 1, [], 0],
-    ['attr', '12', 'change', 0, ['12'], 0],
-    ['attr', '', 'change', 0, [], 0],
-    ['out-home', '', 'change', 0, [], 0],
-    ['out-home', '', 'adddev', 0, [], 1],
-  ])('page %s (%j), text %j', (page, info, text, snaps, devs, newdevs) => {
-    flags({ page, info })
-    const x = h()
-    receiveMassage(text)
-    expect(x.refetchSnapshot).toHaveBeenCalledTimes(snaps)
-    expect(x.refetchDevice.mock.calls.map((c) => c[0])).toEqual(devs)
-    expect(x.refetchNewDevices).toHaveBeenCalledTimes(newdevs)
-  })
-
-  it('"adddev" during a pairing remembers its Wi-Fi password; otherwise the list stays', () => {
-    setWifiList({ home: 'old', office: 'o1' })
-    flags({ page: 'out-home', info: '' }, { addingdev: false, tempWifi: { home: 'new' } })
-    receiveMassage('adddev')
-    expect(getWifiList()).toEqual({ home: 'old', office: 'o1' })
-    flags({ page: 'out-home', info: '' }, { addingdev: true, tempWifi: { home: 'new' } })
-    receiveMassage('adddev')
-    expect(getWifiList()).toEqual({ home: 'new', office: 'o1' })
+  it('hands every text to the listener, unread', () => {
+    const heard: string[] = []
+    setSignalListener((t) => heard.push(t))
+    receiveMassage('change-12')
+    receiveMassage('x-adddev-y')
+    setSignalListener(null)
+    receiveMassage('lost')
+    expect(heard).toEqual(['change-12', 'x-adddev-y'])
   })
 
   it('the login value is the third dash field', () => {

@@ -1,28 +1,22 @@
-// The change-signal websocket. The socket carries no data: every text from the host is
-// a signal to refetch what the current page shows. One socket at a time: each handler
-// belongs to its own socket and is ignored once that socket has been superseded.
+// The change-signal websocket. It only carries text: every text from the host is a change
+// signal, handed to the one listener (the store's signal table decides what to refetch).
+// One socket at a time: each handler belongs to its own socket and is ignored once that
+// socket has been superseded.
 
-import { getBaseUrlMap, getToken, getWifiList, setWifiList } from '@/core/storage'
-import { sessionFlags } from '@/core/sessionFlags'
+import { getBaseUrlMap, getToken } from '@/core/storage'
 
 /** Status request interval and reconnect delay (ms); tests shorten them. */
 export const socketTiming = { status: 3000, reconnect: 3000 }
 
-/** What a signal refetches; the session start wires these to the host and the store. */
-export interface SignalHandlers {
-  refetchSnapshot(): void
-  refetchDevice(id: string): void
-  refetchNewDevices(): void
-}
-
-let handlers: SignalHandlers | null = null
+let listener: ((text: string) => void) | null = null
 let current: WebSocket | null = null
 let statusTimer: ReturnType<typeof setTimeout> | undefined
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined
 let stopped = true
 
-export function setSignalHandlers(h: SignalHandlers | null): void {
-  handlers = h
+/** Where each change signal's text goes (the session start wires the store's signal table). */
+export function setSignalListener(fn: ((text: string) => void) | null): void {
+  listener = fn
 }
 
 /** The socket login value: the third dash-separated field of the session token. */
@@ -127,14 +121,5 @@ export function currentSocket(): WebSocket | null {
 
 /** One change signal from the host. */
 export function receiveMassage(text: string): void {
-  const words = text.split('-')
-  const adddev = words.includes('adddev')
-  if (adddev && sessionFlags.get('addingdev') === true) {
-    // The pairing under way worked: remember its Wi-Fi password for the next one.
-    setWifiList({ ...getWifiList(), ...(sessionFlags.get('tempWifi') ?? {}) })
-  }
-  if (adddev) handlers?.refetchNewDevices()
-  const { page, info } = sessionFlags.currentPage()
-  if (page === 'home') handlers?.refetchSnapshot()
-  else if (page === 'attr' && info !== '' && info !== undefined && info !== null) handlers?.refetchDevice(String(info))
+  listener?.(text)
 }

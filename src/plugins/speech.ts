@@ -56,11 +56,14 @@ export class SpeechStandIn implements SpeechPlugin {
   private events = new Emitter()
   private speakers: ((text: string) => void)[] = []
   listening = false
+  /** The options of every start, in order (null for a start without options). */
+  starts: (Record<string, unknown> | null)[] = []
   onSpeak(cb: (text: string) => void): void {
     this.speakers.push(cb)
   }
-  startListening(): void {
+  startListening(opts?: Record<string, unknown>): void {
     this.listening = true
+    this.starts.push(opts ?? null)
   }
   stopListening(): void {
     this.listening = false

@@ -361,3 +361,33 @@ fn(REMOTE, 'startUserdev', (args, ctx) => {
   if (name === '') throw new Error('startUserdev: empty name')
   return addIrDevice(ctx, hub.attr.ID, name, 1500)
 })
+
+// addNumDev [name]: a virtual attribute (a numeric value) in the first room; its ID.
+fn('b/home/end.php', 'addNumDev', (args, ctx) => {
+  const name = typeof args[0] === 'string' ? args[0] : ''
+  if (args.length !== 1 || name.trim() === '' || ctx.session!.usertype === '30') throw new Error('addNumDev takes [name]')
+  const room = ctx.home.placelist[0] ?? Object.keys(ctx.home.map)[0]
+  if (!room) throw new Error('the home has no room')
+  let n = 9100
+  while (ctx.home.devices[String(n)]) n++
+  const id = String(n)
+  ctx.home.devices[id] = {
+    type: 'num',
+    value: '0',
+    other: { unit: '' },
+    attr: { ID: id, NAME: name, SYSNAME: 'num', ICON: '', ISC: '1', ISS: '0', DEVID: `v${id}`, ROOMID: room },
+  }
+  ctx.home.map[room].push(id)
+  ctx.signal()
+  return n
+})
+
+// "getNetPermitjoin " (the name ends in one blank) and setNetPermitjoin ["1" or "0"]:
+// the host's Zigbee permit-join setting.
+fn('b/home/status.php', 'getNetPermitjoin ', (_args, ctx) => (ctx.home.permitJoin === true ? 1 : 0))
+fn('b/home/status.php', 'setNetPermitjoin', (args, ctx) => {
+  const v = typeof args[0] === 'string' ? args[0] : ''
+  if (args.length !== 1 || (v !== '1' && v !== '0')) throw new Error('setNetPermitjoin takes ["1"] or ["0"]')
+  ctx.home.permitJoin = v === '1'
+  return 1
+})

@@ -1,6 +1,5 @@
 // Voice functions (b/yuyin/*): the assistant's answer to a recognised text.
 
-import { str } from '../access'
 import { fn, type Ctx } from '../registry'
 
 function answer(said: string, ctx: Ctx): string | string[] {
@@ -11,5 +10,8 @@ function answer(said: string, ctx: Ctx): string | string[] {
   return en ? `You said: ${said}` : `您说的是：${said}`
 }
 
-// [recognised text] → one text or a list of texts.
-fn('b/yuyin/yuyin.php', 'yuyin', (args, ctx) => answer(str(args[0]).trim(), ctx))
+// [recognised text] → JSON: one text or a list of texts (a bare text would not be JSON).
+fn('b/yuyin/yuyin.php', 'yuyin', (args, ctx) => {
+  if (args.length !== 1 || typeof args[0] !== 'string') throw new Error('yuyin: expects [text]')
+  return JSON.stringify(answer(args[0].trim(), ctx))
+})

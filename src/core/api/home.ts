@@ -240,3 +240,21 @@ export function addRemote(hubId: Id, matchId: Id): Promise<unknown> {
 export function startUserdev(hubId: Id, name: string): Promise<unknown> {
   return callJson<unknown>(REMOTE_PATH, 'startUserdev', [hubId, name])
 }
+
+// ---- settings of the home's devices ----
+
+/** Adds a virtual attribute of the given name; any reply counts as done. */
+export function addNumDev(name: string): Promise<string> {
+  return call(END_PATH, 'addNumDev', [name])
+}
+
+/** Whether the host's Zigbee permit-join setting is on (the function's name ends in a blank). */
+export async function getNetPermitjoin(): Promise<boolean> {
+  const v = await callJson<unknown>(STATUS_PATH, 'getNetPermitjoin ', [])
+  return v === 1 || v === '1'
+}
+
+/** Switches the permit-join setting ("1" on, "0" off); the reply is not read. */
+export function setNetPermitjoin(value: '1' | '0'): Promise<string> {
+  return call(STATUS_PATH, 'setNetPermitjoin', [value])
+}

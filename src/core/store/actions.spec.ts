@@ -70,7 +70,7 @@ describe('snapshot hold during a swipe', () => {
     await store.dispatch('getAllStates', snap(0))
     await store.dispatch('setSwiper', true)
     await store.dispatch('getAllStates', snap(3))
-    await store.dispatch(action, payload)
+    await store.dispatch(action as 'setAppPage', payload as never)
     expect(value7()).toBe(3)
     // The hold is over: the next snapshot applies at once.
     await store.dispatch('getAllStates', snap(4))

@@ -99,8 +99,43 @@ async function listOf(groupId: Id | ActionItem[] | undefined): Promise<ActionIte
   return Array.isArray(reply.attrList) ? reply.attrList : []
 }
 
+type DraftMark = 'MARK_GROUP_DRAFT' | 'MARK_TIMEMODE_DRAFT' | 'MARK_SMART_DRAFT'
+
+/**
+ * The one way a draft (scene, timer, linkage, intelligent mode, a rule's action list) is
+ * loaded from the host: the draft is marked as loading; a failure is marked on it for the
+ * editor waiting on it; a reply that a newer load of the draft overtook is dropped, and
+ * the load rejects as superseded. The caller stores the value and marks the draft ready.
+ */
+async function loadDraft<T>(
+  commit: Ctx['commit'],
+  mark: DraftMark,
+  draft: DraftTag,
+  isCurrent: () => boolean,
+  fetch: () => Promise<T>,
+): Promise<T> {
+  commit(mark, draft)
+  let value: T
+  try {
+    value = await fetch()
+  } catch (err) {
+    if (isCurrent()) commit(mark, { ...draft, failed: statusOf(err) })
+    throw err
+  }
+  if (!isCurrent()) throw supersededError()
+  return value
+}
+
+/** The action list behind a timer's or linkage's group ID, loaded into the action-list draft. */
+async function loadActionList(commit: Ctx['commit'], draft: DraftTag, groupId: Id | ActionItem[] | undefined, isCurrent: () => boolean) {
+  if (!isCurrent()) throw supersededError()
+  const list = await loadDraft(commit, 'MARK_GROUP_DRAFT', draft, isCurrent, () => listOf(groupId))
+  commit('SET_ONEGROUP', list)
+  commit('MARK_GROUP_DRAFT', { ...draft, loaded: true })
+}
+
 /** Builds the actions of one store, each store with its own hold and request bookkeeping. */
-export function createActions(): ActionTree<AppState, AppState> {
+export function createActions() {
   // The snapshot hold of the room carousel.
   let holding = false
   let held: DeviceSnapshot | null = null
@@ -179,8 +214,7 @@ export function createActions(): ActionTree<AppState, AppState> {
     }
   }
 
-  return {
-    ...plain,
+  const loads = {
 
     /**
      * With a snapshot: applies it (or holds it during a swipe). Without one: fetches the
@@ -260,16 +294,9 @@ export function createActions(): ActionTree<AppState, AppState> {
         commit('MARK_GROUP_DRAFT', tag('scene', '-1', true))
         return
       }
-      commit('MARK_GROUP_DRAFT', tag('scene', id, false))
-      let reply
-      try {
-        reply = await getGroupInfo(id)
-      } catch (err) {
-        // The editor waiting on this draft learns of the failure from the tag.
-        if (groupDraft.isCurrent(ticket)) commit('MARK_GROUP_DRAFT', { ...tag('scene', id, false), failed: statusOf(err) })
-        throw err
-      }
-      if (!groupDraft.isCurrent(ticket)) throw supersededError()
+      const reply = await loadDraft(commit, 'MARK_GROUP_DRAFT', tag('scene', id, false), () => groupDraft.isCurrent(ticket), () =>
+        getGroupInfo(id),
+      )
       commit('EDIT_GROUP', reply)
       commit('MARK_GROUP_DRAFT', tag('scene', id, true))
     },
@@ -284,17 +311,13 @@ export function createActions(): ActionTree<AppState, AppState> {
         commit('MARK_GROUP_DRAFT', tag('timer', '-1', true))
         return
       }
-      commit('MARK_TIMEMODE_DRAFT', tag('timer', p.id, false))
       commit('MARK_GROUP_DRAFT', tag('timer', p.id, false))
-      const values = await getSmartInfo(p.id)
-      if (!timerDraft.isCurrent(tTicket)) throw supersededError()
+      const values = await loadDraft(commit, 'MARK_TIMEMODE_DRAFT', tag('timer', p.id, false), () => timerDraft.isCurrent(tTicket), () =>
+        getSmartInfo(p.id),
+      )
       commit('MARK_TIMEMODE_DRAFT', tag('timer', p.id, true))
       commit('SET_TIMEMODE', { id: p.id, values, fn: p.fn })
-      if (!groupDraft.isCurrent(gTicket)) throw supersededError()
-      const list = await listOf(values.groupID)
-      if (!groupDraft.isCurrent(gTicket)) throw supersededError()
-      commit('SET_ONEGROUP', list)
-      commit('MARK_GROUP_DRAFT', tag('timer', p.id, true))
+      await loadActionList(commit, tag('timer', p.id, false), values.groupID, () => groupDraft.isCurrent(gTicket))
     },
 
     async setLinkMode({ commit }, p: { id: Id; val?: SmartRecord }) {
@@ -310,11 +333,7 @@ export function createActions(): ActionTree<AppState, AppState> {
       if (!p.val || typeof p.val !== 'object') throw new RpcError('error', 'linkage record missing')
       commit('SET_LINK_CONDS', { id: p.id, value: p.val.condList })
       commit('MARK_SMART_DRAFT', tag('link', p.id, true))
-      commit('MARK_GROUP_DRAFT', tag('link', p.id, false))
-      const list = await listOf(p.val.groupID)
-      if (!groupDraft.isCurrent(gTicket)) throw supersededError()
-      commit('SET_ONEGROUP', list)
-      commit('MARK_GROUP_DRAFT', tag('link', p.id, true))
+      await loadActionList(commit, tag('link', p.id, false), p.val.groupID, () => groupDraft.isCurrent(gTicket))
     },
 
     async setSmart({ commit }, id: Id) {
@@ -325,9 +344,9 @@ export function createActions(): ActionTree<AppState, AppState> {
         commit('MARK_SMART_DRAFT', tag('smart', '-1', true))
         return
       }
-      commit('MARK_SMART_DRAFT', tag('smart', id, false))
-      const reply = await getSmartInfo(id)
-      if (!smartDraft.isCurrent(ticket)) throw supersededError()
+      const reply = await loadDraft(commit, 'MARK_SMART_DRAFT', tag('smart', id, false), () => smartDraft.isCurrent(ticket), () =>
+        getSmartInfo(id),
+      )
       commit('SET_SMART', reply)
       commit('MARK_SMART_DRAFT', tag('smart', id, true))
     },
@@ -347,13 +366,14 @@ export function createActions(): ActionTree<AppState, AppState> {
       } else if (isNew(b.group)) {
         list = []
       } else {
-        commit('MARK_GROUP_DRAFT', tag(branch, ruleId, false))
-        list = await listOf(b.group)
-        if (!groupDraft.isCurrent(gTicket) || !smartDraft.isCurrent(sTicket)) throw supersededError()
+        const current = () => groupDraft.isCurrent(gTicket) && smartDraft.isCurrent(sTicket)
+        list = await loadDraft(commit, 'MARK_GROUP_DRAFT', tag(branch, ruleId, false), current, () => listOf(b.group))
       }
       commit('SET_SMARTDEV', { type: branch, thisval: list })
       commit('SET_ONEGROUP', list)
       commit('MARK_GROUP_DRAFT', tag(branch, ruleId, true))
     },
-  }
+  } satisfies ActionTree<AppState, AppState>
+
+  return { ...plain, ...loads }
 }

@@ -280,7 +280,7 @@ describe('record mutations', () => {
 
   it.each([
     [{ id: '9', value: '30' }, 'value', '30'],
-    [{ id: '9', value: { x: 1 }, place: 'detail' }, 'detail', { x: 1 }],
+    [{ id: '9', value: { x: 1 }, place: 'detail' as const }, 'detail', { x: 1 }],
   ])('setDevValue %o writes %s', async (payload, field, want) => {
     await store.dispatch('getAllStates', snapshot())
     const r = ds().alldevs['9']

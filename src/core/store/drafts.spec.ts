@@ -205,14 +205,14 @@ describe('setTimemode', () => {
     expect(isDraftReady(g().draft, 'timer', '5')).toBe(true)
   })
 
-  it('the timer arrives but its list does not: timer set, list as it was and marked unloaded', async () => {
+  it('the timer arrives but its list does not: timer set, list as it was and marked failed', async () => {
     store.commit('EDIT_GROUP', groupInfo('12', ['scene item']))
     vi.mocked(getSmartInfo).mockResolvedValueOnce(smartRecord('5'))
     vi.mocked(getGroupInfo).mockRejectedValueOnce(new RpcError('error', 'x'))
     await expect(store.dispatch('setTimemode', { id: '5', fn: () => undefined })).rejects.toBeInstanceOf(RpcError)
     expect(store.state.timemode.id).toBe('5')
     expect(g().grouplist.map((i) => i.NAME)).toEqual(['scene item'])
-    expect(g().draft).toEqual({ kind: 'timer', id: '5', loaded: false })
+    expect(g().draft).toEqual({ kind: 'timer', id: '5', loaded: false, failed: 'error' })
   })
 
   it.each([
@@ -353,14 +353,14 @@ describe('setSmart and setSmartdev', () => {
     expect((sm().bmzgroup.group as ActionItem[])[0].NAME).toBe('kept')
   })
 
-  it('a branch of a rule still loading is refused; a failed rule load rejects', async () => {
+  it('a branch of a rule still loading is refused; a failed rule load rejects and is marked so', async () => {
     const slow = deferred<SmartRecord>()
     vi.mocked(getSmartInfo).mockReturnValueOnce(slow.promise)
     const loading = store.dispatch('setSmart', '7')
     await expect(store.dispatch('setSmartdev', 'mzgroup')).rejects.toBeInstanceOf(RpcError)
     slow.reject(new RpcError('timeout', 'timeout'))
     await expect(loading).rejects.toMatchObject({ status: 'timeout' })
-    expect(sm().draft).toEqual({ kind: 'smart', id: '7', loaded: false })
+    expect(sm().draft).toEqual({ kind: 'smart', id: '7', loaded: false, failed: 'timeout' })
   })
 
   it('a rule reply that comes after a newer load is dropped', async () => {

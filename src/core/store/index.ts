@@ -11,18 +11,23 @@ import { smart } from './smart'
 import { conditions } from './conditions'
 import { root } from './root'
 import type { AppState } from './state'
+import type { TypedDispatch } from './payloads'
 
 export type { AppState } from './state'
 export type { Getters, AlarmInfo, PageMapEntry } from './getters'
 export type * from './types'
+export type { ActionName, ActionPayloads, TypedDispatch } from './payloads'
 export { isDraftReady, supersededError, PLAIN_ACTIONS } from './actions'
 export { hostKeyOrder, hostKeys } from './order'
 export { RIGHTS_TABLE, RIGHTS_AREAS, rightsOf, userTypeOf } from './root'
 export { COMMAND_SHOW_MS } from './devstates'
 export { MULTI_MARK, newActionItem } from './group'
 
-/** The store with its getters typed. */
-export type AppStore = Omit<Store<AppState>, 'getters'> & { readonly getters: Getters }
+/** The store with its getters and its `dispatch` typed (action names and payloads are checked). */
+export type AppStore = Omit<Store<AppState>, 'getters' | 'dispatch'> & {
+  readonly getters: Getters
+  dispatch: TypedDispatch
+}
 
 /** A new store; the app makes one at start, tests one each. */
 export function createAppStore(): AppStore {
@@ -44,3 +49,6 @@ export const store: AppStore = createAppStore()
 export function useStore(): AppStore {
   return (baseUseStore(key) ?? store) as unknown as AppStore
 }
+
+/** The same as `useStore`, under the name of its type. */
+export const useAppStore = useStore

@@ -53,6 +53,7 @@ export const smart: Module<SmartState, unknown> = {
   mutations: {
     MARK_SMART_DRAFT(state, tag: DraftTag) {
       state.draft = { kind: tag.kind, id: String(tag.id), loaded: tag.loaded }
+      if (tag.failed) state.draft.failed = tag.failed
     },
     RESET_SMART(state) {
       state.tabindex = '1'

@@ -38,6 +38,7 @@ export const timemode: Module<TimemodeState, unknown> = {
   mutations: {
     MARK_TIMEMODE_DRAFT(state, tag: DraftTag) {
       state.draft = { kind: tag.kind, id: String(tag.id), loaded: tag.loaded }
+      if (tag.failed) state.draft.failed = tag.failed
     },
     SET_TIMEMODE(state, p: SetTimemodePayload) {
       state.id = String(p.id)

@@ -61,7 +61,7 @@ export function curveOption(tab: CurveTab, unit: string, points: ChartPoint[]): 
   const times = points.map((p) => p.time)
   return {
     animation: false,
-    grid: { left: 48, right: 36, top: 40, bottom: 36 },
+    grid: { left: 48, right: 48, top: 40, bottom: 36 },
     tooltip: {
       trigger: 'axis',
       triggerOn: 'mousemove|click|mousewheel',
@@ -74,6 +74,6 @@ export function curveOption(tab: CurveTab, unit: string, points: ChartPoint[]): 
     },
     xAxis: { type: 'category', name: AXIS[tab].name, data: times, boundaryGap: false },
     yAxis: { type: 'value', name: curveWords(tab, unit).axis, scale: true },
-    series: [{ type: 'line', data: points.map((p) => p.value), smooth: true, showSymbol: true }],
+    series: [{ type: 'line', data: points.map((p) => p.value), showSymbol: true }],
   }
 }

@@ -1,6 +1,6 @@
 // One appliance device of a page: its description and state, and the commands of its
 // controls, each shown at once and sent with only the part that changes.
-import { computed } from 'vue'
+import { computed, toRaw } from 'vue'
 import { useStore } from '@/core/store'
 import { useDevice } from '@/core/useDevice'
 import { applianceDetail, applyChange, isOn, rec, toggled, type ApplianceChange } from './appliance'
@@ -20,7 +20,7 @@ export function useAppliance(id: string) {
     await store.dispatch('setDevValue', { id, value: next, place: 'detail' })
     const ok = await send(c, { optimistic: false })
     // Only the state this command set is put back; a refresh since then stands.
-    if (!ok && record.value?.detail === next) await store.dispatch('setDevValue', { id, value: before, place: 'detail' })
+    if (!ok && toRaw(record.value?.detail) === next) await store.dispatch('setDevValue', { id, value: before, place: 'detail' })
   }
 
   return {

@@ -8,9 +8,10 @@ import { createAppStore, key } from '@/core/store'
 vi.mock('@/core/api/smart', async (orig) => ({ ...(await orig<object>()), execGroup: vi.fn() }))
 
 import HomeTab from './HomeTab.vue'
+import type { DeviceRecord } from '@/core/store'
 
 function snapshot(rooms: number, perRoom: number) {
-  const page: Record<string, unknown> = {}
+  const page: Record<string, DeviceRecord> = {}
   const map: Record<string, string[]> = {}
   const addr: Record<string, string> = {}
   for (let r = 1; r <= rooms; r++) {

@@ -13,7 +13,7 @@ vi.mock('@/core/api/sys', () => ({ bindUser: api.bindUser, unbindUser: api.unbin
 vi.mock('@/core/feedback', () => fb)
 
 import UserCtrlPage from './UserCtrlPage.vue'
-import SidePage from './account/SidePage.vue'
+import SidePage from '@/components/SidePage.vue'
 
 async function mountPage(whichapp = 'mainapp') {
   const store = createAppStore()

@@ -89,6 +89,20 @@ describe('music status poll', () => {
     expect(asked()).toBe(before + 1)
   })
 
+  it('before the first status a command is sent but changes nothing shown', async () => {
+    await open(null)
+    player.command({ m: 'yl', value: 9 })
+    expect(kit.attrajax).toHaveBeenCalledWith(['8', { m: 'yl', value: 9 }])
+    expect(player.values.value).toBeNull()
+  })
+
+  it('a tapped song shows not playing at once, until the status says otherwise', async () => {
+    await open({ playing: '1', musicid: '0' })
+    kit.getBjyyStatus.mockReturnValue(new Promise(() => {}))
+    player.command({ m: 'play', value: '2' })
+    expect(player.values.value).toMatchObject({ playing: '0' })
+  })
+
   it('a reply that parses to nothing, or one that comes after leaving, is ignored', async () => {
     await open({ playing: '0', name: 'first' })
     kit.getBjyyStatus.mockResolvedValue(null)
