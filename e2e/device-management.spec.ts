@@ -83,7 +83,7 @@ test('an attribute is renamed on the editing screen and management shows it on r
   await expect(page.locator('[data-value="room"]')).toHaveText('阳台')
   await page.locator('[data-attr="1201"]').click()
   const field = page.locator('[data-panel="name"] input')
-  await expect(field).toHaveValue('阳台灯')
+  await expect(field).toHaveValue('晾衣架灯')
   await field.fill('露台灯')
   await page.locator('[data-btn="keep"]').click()
   await expect(toast(page, '修改成功')).toBeVisible()

@@ -45,6 +45,15 @@ export function mineMenu(rootval: Rights | undefined): MenuEntry[][] {
   ]
 }
 
+/** The single-page home's personal groups: device management in place of user management. */
+export function singleMineMenu(rootval: Rights | undefined): MenuEntry[][] {
+  return [
+    [{ label: 'message.ctrl.devctrl', icon: 'devctrl sliders', link: 'devctrl', isshow: shows(rootval, 'end') }],
+    [{ label: 'message.mine.setting', icon: 'set', link: 'setting', isshow: true }],
+    [{ label: 'message.mine.logout', icon: '', link: 'logout', isshow: true }],
+  ]
+}
+
 /** Where a management entry leads: the rule lists take the list kind as `from`. */
 export function ctrlTarget(link: string): { name: string; query?: Record<string, string> } {
   if (link === 'plan' || link === 'link' || link === 'smart') return { name: 'modelist', query: { from: link } }

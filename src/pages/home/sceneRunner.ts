@@ -1,7 +1,15 @@
-// Running a scene from a scene button or a scene row, with its toasts.
+// Running and deleting scenes from a scene button or a scene row: the run toasts, the 3 s
+// run mark of each scene in a list and the asked, confirmed delete. A scene leaves the kept
+// list only when the host says it was deleted.
+import { onBeforeUnmount, reactive } from 'vue'
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
 import { useT } from '@/core/lang'
-import { execGroup } from '@/core/api/smart'
+import { useStore } from '@/core/store'
+import { delGroup, execGroup } from '@/core/api/smart'
 import { showtip } from '@/core/feedback'
+import { useScreenAlive, withLoading } from '@/core/hostCall'
+import type { Id } from '@/core/ids'
 
 export function useSceneRunner() {
   const { t } = useT()
@@ -16,4 +24,48 @@ export function useSceneRunner() {
     }
   }
   return { excegroup }
+}
+
+export const RUN_MARK_MS = 3000
+
+export function useSceneCommands() {
+  const store = useStore()
+  const { t } = useT()
+  const { excegroup } = useSceneRunner()
+  const marks = reactive<Record<string, 'loading' | 'waiting'>>({})
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const screen = useScreenAlive()
+  onBeforeUnmount(() => {
+    for (const h of timers) clearTimeout(h)
+    timers.clear()
+  })
+
+  /** Runs a scene; a scene whose mark still shows is not run again. */
+  function run(id: Id, name: string): Promise<boolean> | undefined {
+    const key = String(id)
+    if (marks[key] === 'loading') return
+    marks[key] = 'loading'
+    const h = setTimeout(() => {
+      timers.delete(h)
+      marks[key] = 'waiting'
+    }, RUN_MARK_MS)
+    timers.add(h)
+    return excegroup(id, name)
+  }
+
+  /** Asks, then deletes; resolves to whether the scene was deleted. */
+  async function remove(id: Id, name: string): Promise<boolean> {
+    try {
+      await showConfirmDialog({ message: `${t('message.mode.suredel')}"${name}"?` })
+    } catch {
+      return false
+    }
+    const done = await withLoading(delGroup(id), { text: 'message.mode.deling', fail: 'message.mode.delerr' })
+    if (!done.ok) return false
+    if (done.value) store.dispatch('deleteMode', { id, mode: 'group' })
+    if (screen.alive()) showtip(t(done.value ? 'message.mode.delsuc' : 'message.mode.delerr'))
+    return done.value
+  }
+
+  return { marks, run, remove }
 }

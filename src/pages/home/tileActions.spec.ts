@@ -129,3 +129,56 @@ describe('camera view address', () => {
     expect(hostPart(undefined)).toBe('')
   })
 })
+
+describe('the single-page home road', () => {
+  function single(fetch: () => Promise<void> = () => Promise.resolve()) {
+    const road = {
+      pageWord: vi.fn((r: DecoratedDevice) => (r.attr.ID === 8 ? 'lyg' : r.type)),
+      fetchDetail: vi.fn(fetch),
+      openDevicePage: vi.fn(),
+    }
+    return { road, ...setup({ single: road }) }
+  }
+
+  it('a scene key’s control triggers it with {type: 1} instead of opening its page', async () => {
+    const { sent, road, actions } = single()
+    await actions.devclick(rec('group', ''), new Event('click'))
+    expect(sent()).toEqual([[7, { type: 1 }]])
+    expect(road.openDevicePage).not.toHaveBeenCalled()
+  })
+
+  it('a curtain button still sends its own key whatever the value', async () => {
+    const { sent, actions } = single()
+    await actions.devclick(rec('cl', 10), '0')
+    expect(sent()).toEqual([[7, '0']])
+  })
+
+  it('opens the layout’s page word; with detail set only after the full record came, and not at all when it failed', async () => {
+    const { road, actions } = single()
+    await actions.enterdev(rec('switch', 1, {}, { ID: 8 }))
+    expect(road.fetchDetail).not.toHaveBeenCalled()
+    expect(road.openDevicePage).toHaveBeenLastCalledWith('lyg', '8')
+
+    let answer!: () => void
+    road.fetchDetail.mockImplementationOnce(() => new Promise<void>((r) => (answer = r)))
+    const opening = actions.enterdev(rec('color', {}, { detail: 1 }))
+    // A second tap while the record loads opens nothing more.
+    await actions.enterdev(rec('color', {}, { detail: 1 }))
+    expect(road.openDevicePage).toHaveBeenCalledTimes(1)
+    answer()
+    await opening
+    expect(road.openDevicePage).toHaveBeenLastCalledWith('color', '7')
+
+    road.fetchDetail.mockRejectedValueOnce(new Error('timeout'))
+    await actions.enterdev(rec('color', {}, { detail: 1 }))
+    expect(road.openDevicePage).toHaveBeenCalledTimes(2)
+  })
+
+  it('a door lock’s tap and a device without settable state open the page', async () => {
+    const { road, sent, actions } = single()
+    await actions.devclick(rec('ms', '0'))
+    await actions.devclick(rec('switch', '0', {}, { ISC: '0' }))
+    expect(sent()).toEqual([])
+    expect(road.openDevicePage).toHaveBeenCalledTimes(2)
+  })
+})

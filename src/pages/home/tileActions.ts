@@ -18,7 +18,26 @@ export interface TileDeps {
   /** Call bases, start host and session token, read when a camera view is opened. */
   cameraContext: () => CameraContext
   now?: () => number
+  /** The single-page home's road (its own device-page opening and scene-key command). */
+  single?: SinglePageRoad
 }
+
+/**
+ * How the single-page home differs: a device page opens at its per-type page directly,
+ * after the full record has been fetched when the record asks for it, and a scene key's
+ * control triggers the key instead of opening its page.
+ */
+export interface SinglePageRoad {
+  /** The page word: the `page` of the device's layout entry, else its type. */
+  pageWord(rec: DecoratedDevice): string
+  /** Fetches the full record and stores it; rejects when the fetch fails. */
+  fetchDetail(id: string | number): Promise<void>
+  /** Opens "/devpage/" + word with the query {id, type: word}. */
+  openDevicePage(word: string, id: string): void
+}
+
+/** What a scene key's quick control sends on the single-page home. */
+export const SCENE_KEY_TRIGGER = { type: 1 } as const
 
 /** The host part of a call base: the text between "://" and the next "/". */
 export function hostPart(base: string | undefined): string {
@@ -83,17 +102,38 @@ export function cameraViewUrl(prefix: unknown, ctx: CameraContext, id: string | 
 export function createTileActions(deps: TileDeps) {
   const now = deps.now ?? Date.now
 
-  function enterdev(rec: DecoratedDevice | undefined) {
+  // One page opening at a time: a second tap while the record loads opens nothing more.
+  let opening = false
+  async function enterSingle(road: SinglePageRoad, rec: DecoratedDevice) {
+    if (opening) return
+    const word = road.pageWord(rec)
+    const id = String(rec.attr.ID)
+    if (hasDetail(rec)) {
+      opening = true
+      try {
+        await road.fetchDetail(id)
+      } catch {
+        return
+      } finally {
+        opening = false
+      }
+    }
+    road.openDevicePage(word, id)
+  }
+
+  function enterdev(rec: DecoratedDevice | undefined): Promise<void> | void {
     if (!rec) return
     if (rec.isonline === false) {
       deps.toast(deps.t('message.home.devofftip'))
       return
     }
+    if (deps.single) return enterSingle(deps.single, rec)
     deps.openPage({ id: String(rec.attr.ID), type: String(rec.type), detail: String(hasDetail(rec)) })
   }
 
   async function command(rec: DecoratedDevice, arg: unknown) {
-    await deps.send(rec.attr.ID, tileCommand(rec, arg), {
+    const value = deps.single && rec.type === 'group' ? { ...SCENE_KEY_TRIGGER } : tileCommand(rec, arg)
+    await deps.send(rec.attr.ID, value, {
       success: () => `"${rec.attr.NAME ?? ''}"${deps.t('message.home.hasdo')}`,
     })
   }
@@ -116,12 +156,9 @@ export function createTileActions(deps: TileDeps) {
       deps.toast(deps.t('message.home.devofftip'))
       return
     }
-    const tap = tileTap(rec.type)
+    const tap = deps.single && rec.type === 'group' ? 'command' : tileTap(rec.type)
     if (tap === 'camera') return openCamera(rec)
-    if (String(rec.attr.ISC) === '0' || tap === 'page') {
-      enterdev(rec)
-      return
-    }
+    if (String(rec.attr.ISC) === '0' || tap === 'page') return enterdev(rec)
     return command(rec, arg)
   }
 

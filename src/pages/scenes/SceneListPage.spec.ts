@@ -45,6 +45,13 @@ describe('scene list views', () => {
     expect(document.querySelector('.van-action-sheet')).not.toBeNull()
   })
 
+  it('a failed fetch of the lists keeps the ones from before and says so', async () => {
+    vi.mocked(getModeList).mockRejectedValueOnce(new RpcError('timeout', 'timeout'))
+    const { wrapper } = await list()
+    expect(wrapper.findAll('[data-test="scene-row"]')).toHaveLength(1)
+    expect(h.showtip).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['a member with chosen rooms', '30', true, ['当前没有权限控制‘情景模式’']],
     ['an administrator with the host offline', '10', false, ['当前主机已离线']],
