@@ -13,11 +13,26 @@ function player(ctx: Ctx, id: unknown): DeviceEntry | undefined {
   return rooms.has(String(d.attr.ROOMID)) ? d : undefined
 }
 
+// When each player's played time was last read, so a playing song moves on between reads.
+const lastRead = new WeakMap<object, { time: unknown; at: number }>()
+
+/** The status with the time played moved on by the wall clock while it plays. */
+function advanced(st: Record<string, unknown>, now: number): Record<string, unknown> {
+  const seen = lastRead.get(st)
+  // A command that set the time (a new song) starts the count afresh.
+  if (seen && seen.time === st.time && String(st.playing) === '1') {
+    const duration = Number(st.duration) || 0
+    st.time = Math.min(duration, (Number(st.time) || 0) + (now - seen.at))
+  }
+  lastRead.set(st, { time: st.time, at: now })
+  return st
+}
+
 // [ID]: the player's status as JSON; "null" for a device that is no player.
 fn('b/devattr/bjyy.php', 'getBjyyStatus', (args, ctx) => {
   if (args.length !== 1) throw new Error('getBjyyStatus takes [ID]')
   const d = player(ctx, args[0])
-  return d ? musicStatus(ctx.home, d.attr.ID) : 'null'
+  return d ? advanced(musicStatus(ctx.home, d.attr.ID), Date.now()) : 'null'
 })
 
 // [ID, {m: "yy", value: 1}]: the online list {list: [{id, name}]}; "false" for a player without one.

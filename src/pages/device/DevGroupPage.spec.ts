@@ -135,6 +135,27 @@ describe('device groups: creating and editing', () => {
   })
 })
 
+describe('device groups: leaving during a save', () => {
+  it('the loading indicator still closes and nothing of the page runs', async () => {
+    const save = deferred<string>()
+    kit.api.saveDevgroup.mockReturnValue(save.promise)
+    kit.api.getDevgroup.mockResolvedValue({ devlist: [{ ID: '5', NAME: 'Lamp' }] })
+    await open()
+    await q('devgroup-add').trigger('click')
+    await all('devgroup-type')[0].trigger('click')
+    await flushPromises()
+    await q('devgroup-name').find('input').setValue('Night')
+    await all('devgroup-device')[0].trigger('click')
+    await q('devgroup-save').trigger('click')
+    expect(kit.fb.loading).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    save.resolve('-1')
+    await flushPromises()
+    expect(kit.fb.closeloading).toHaveBeenCalledTimes(1)
+    expect(tips()).toEqual([])
+  })
+})
+
 describe('device groups: deleting', () => {
   it('asks with the name as text; cancel sends nothing; a failure keeps the list', async () => {
     await open({ devgroupList: [{ ID: '9', NAME: '<b>Hall</b>' }], typeList: {} })

@@ -50,7 +50,7 @@ describe('music status poll', () => {
     expect(asked()).toBe(4)
   })
 
-  it('a command is sent at once, shown at once, and restarts the poll: 1 s, then every 3 s', async () => {
+  it('a command is sent at once and shown at once; the poll starts again from it and it brings its own fetch 1 s later', async () => {
     await open({ playing: '1', ex_VolumeCur: 3, time: 0, duration: 60_000 })
     await vi.advanceTimersByTimeAsync(2500)
     player.command({ m: 'yl', value: 20 })
@@ -62,8 +62,25 @@ describe('music status poll', () => {
     expect(asked()).toBe(before) // the old 3 s turn (due at 3000) was cancelled
     await vi.advanceTimersByTimeAsync(1)
     expect(asked()).toBe(before + 1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(asked()).toBe(before + 2) // the poll, 3 s after the command
+  })
+
+  it('two commands within a second leave one poll from the second, and each brings its own fetch', async () => {
+    await open({ playing: '0' })
+    kit.getBjyyStatus.mockReturnValue(new Promise(() => {}))
+    const before = asked()
+    player.command({ m: 'yx', value: '1' })
+    await vi.advanceTimersByTimeAsync(500)
+    player.command({ m: 'yx', value: '2' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(asked()).toBe(before + 1) // the first command's fetch
+    await vi.advanceTimersByTimeAsync(500)
+    expect(asked()).toBe(before + 2) // the second's
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(asked()).toBe(before + 3) // the poll, 3 s after the second command
     await vi.advanceTimersByTimeAsync(3000)
-    expect(asked()).toBe(before + 2)
+    expect(asked()).toBe(before + 4)
   })
 
   it.each([
@@ -129,6 +146,20 @@ describe('music progress', () => {
     expect(player.values.value?.time).toBe(9000)
     await vi.advanceTimersByTimeAsync(5000)
     expect(player.values.value?.time).toBe(9500)
+  })
+
+  it('play while paused counts at once; a status that says not playing stops the count', async () => {
+    await open({ playing: '0', time: 1000, duration: 90_000 })
+    kit.getBjyyStatus.mockReturnValue(new Promise(() => {}))
+    player.command({ m: 'ctrl', value: '0' })
+    expect(player.values.value?.playing).toBe('1')
+    await vi.advanceTimersByTimeAsync(900)
+    kit.getBjyyStatus.mockResolvedValue({ playing: '0', time: 4000, duration: 90_000 })
+    await vi.advanceTimersByTimeAsync(100) // the command's own fetch
+    expect(player.values.value).toMatchObject({ playing: '0', time: 4000 })
+    kit.getBjyyStatus.mockReturnValue(new Promise(() => {}))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(player.values.value?.time).toBe(4000)
   })
 
   it('stands still while paused and for a song without a length', async () => {

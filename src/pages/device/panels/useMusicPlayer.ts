@@ -1,6 +1,7 @@
 // A music player's live status for the music device page: asked for at once and every
 // 3 s, played time counted up each second while playing, and each panel command sent
-// with the shown status updated at once. Everything stops when the page is left.
+// with the shown status updated at once (the poll starts again from the command, and the
+// command brings a fetch of its own a second later). Everything stops when the page is left.
 import { onActivated, onBeforeUnmount, onDeactivated, ref, type Ref } from 'vue'
 import { getBjyyStatus } from '@/core/api/devattr'
 import { attrajax } from '@/core/rpc'
@@ -29,8 +30,10 @@ export function useMusicPlayer(id: string): MusicPlayer {
   const values = ref<MusicStatus | null>(null)
   const latest = createLatest()
   let running = false
-  let pollTimer: ReturnType<typeof setTimeout> | undefined
+  let pollTimer: ReturnType<typeof setInterval> | undefined
   let tickTimer: ReturnType<typeof setInterval> | undefined
+  // Each command's own fetch a second later; a later command does not cancel it.
+  const oneShots = new Set<ReturnType<typeof setTimeout>>()
 
   async function ask() {
     const ticket = latest.begin()
@@ -43,57 +46,74 @@ export function useMusicPlayer(id: string): MusicPlayer {
     // A reply after leaving, or one overtaken by a newer request, is dropped.
     if (!running || !latest.isCurrent(ticket) || !reply) return
     values.value = reply
+    if (String(reply.playing) === '1') startTick()
+    else stopTick()
   }
 
-  function schedule(first: number) {
-    clearTimeout(pollTimer)
-    const step = (delay: number) => {
-      pollTimer = setTimeout(() => {
-        if (!running) return
-        void ask()
-        step(STATUS_EVERY_MS)
-      }, delay)
-    }
-    step(first)
+  function startPoll() {
+    clearInterval(pollTimer)
+    pollTimer = setInterval(() => void ask(), STATUS_EVERY_MS)
   }
 
   function tick() {
     const v = values.value
-    if (!v || String(v.playing) !== '1') return
+    if (!v) return
     const duration = Number(v.duration)
     if (!(duration > 0)) return
     const time = Number(v.time)
     v.time = Math.min(duration, (Number.isFinite(time) ? time : 0) + TICK_MS)
   }
 
+  // The tick runs while the shown status plays, counted from the status or command that started it.
+  function startTick() {
+    clearInterval(tickTimer)
+    tickTimer = setInterval(tick, TICK_MS)
+  }
+  function stopTick() {
+    clearInterval(tickTimer)
+    tickTimer = undefined
+  }
+
   function start() {
     if (running) return
     running = true
     void ask()
-    schedule(STATUS_EVERY_MS)
-    tickTimer = setInterval(tick, TICK_MS)
+    startPoll()
   }
 
   function stop() {
     running = false
-    clearTimeout(pollTimer)
-    clearInterval(tickTimer)
-    pollTimer = tickTimer = undefined
+    clearInterval(pollTimer)
+    stopTick()
+    for (const t of oneShots) clearTimeout(t)
+    oneShots.clear()
+    pollTimer = undefined
   }
 
   function command(cmd: MusicCommand) {
+    if (!running) return
+    const t = setTimeout(() => {
+      oneShots.delete(t)
+      if (running) void ask()
+    }, STATUS_AFTER_COMMAND_MS)
+    oneShots.add(t)
+    startPoll()
     attrajax([id, cmd])
-    schedule(STATUS_AFTER_COMMAND_MS)
     // Before the first status there is nothing to change on screen.
     const shown = values.value
     if (!shown) return
     const field = FIELD_OF[cmd.m]
     if (field) values.value = { ...shown, [field]: cmd.value }
-    else if (cmd.m === 'ctrl' && (String(cmd.value) === '0' || String(cmd.value) === '1')) {
-      values.value = { ...shown, playing: String(cmd.value) === '0' ? '1' : '0' }
+    else if (cmd.m === 'ctrl' && String(cmd.value) === '0') {
+      values.value = { ...shown, playing: '1' }
+      startTick()
+    } else if (cmd.m === 'ctrl' && String(cmd.value) === '1') {
+      values.value = { ...shown, playing: '0' }
+      stopTick()
     } else if (cmd.m === 'play') {
       // A new song starts from its beginning: shown as not playing until the status says so.
       values.value = { ...shown, playing: '0' }
+      stopTick()
       void ask()
     }
   }
