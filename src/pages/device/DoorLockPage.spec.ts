@@ -297,6 +297,20 @@ describe('lock users', () => {
     expect(sentCmds()[1]).toEqual({ id: '1', name: '爸爸', dateline: '-1', times: '', isalarm: 0, finger: 'right', pw: '123456', m: 2, type: '0' })
   })
 
+  it('a double tap on save sends one command', async () => {
+    await openUsers()
+    ;(document.querySelectorAll('[data-test="users-kind"]')[0].querySelector('[data-test="tree-add"]') as HTMLElement).click()
+    await flushPromises()
+    await type('[data-test="form-pw"]', '123456')
+    let answer: (v: string) => void = () => undefined
+    api.lockCommand.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    q('[data-test="form-popup"] .van-nav-bar__right')!.click()
+    q('[data-test="form-popup"] .van-nav-bar__right')!.click()
+    answer('true')
+    await flushPromises()
+    expect(api.lockCommand).toHaveBeenCalledTimes(1)
+  })
+
   it('deletes a user with the administrator password; a poll that never confirms ends with the failure', async () => {
     await openUsers()
     ;(document.querySelectorAll('[data-test="users-row"]')[1] as HTMLElement).click()
