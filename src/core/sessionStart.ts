@@ -13,8 +13,8 @@ import { tr } from '@/core/lang'
 import { bindts, type PhoneKind } from '@/core/session'
 import { sessionFlags } from '@/core/sessionFlags'
 import { pushBrandCode, settings } from '@/core/settings'
-import { initWebsocket, setSignalListener } from '@/core/socket'
-import { handleSignal } from '@/core/store/signals'
+import { initWebsocket, setReconnectListener, setSignalListener } from '@/core/socket'
+import { handleSignal, refetchShown } from '@/core/store/signals'
 import { installPairingHandoff } from '@/core/pairing'
 import { takeResumeTarget } from '@/core/navigation'
 import { isTokenStored, KEY_POPUP, session, setBaseUrlMap, setToken } from '@/core/storage'
@@ -35,7 +35,9 @@ let pairingHandoff: (() => void) | null = null
 
 /** Wires the socket's change signals to the store's signal table, and the pairing's hand-off. */
 export function installSignalHandlers(): void {
-  setSignalListener((text) => handleSignal(text, { dispatch: sessionFlags.dispatch, currentPage: sessionFlags.currentPage }))
+  const ctx = { dispatch: sessionFlags.dispatch, currentPage: sessionFlags.currentPage }
+  setSignalListener((text) => handleSignal(text, ctx))
+  setReconnectListener(() => refetchShown(ctx))
   pairingHandoff ??= installPairingHandoff()
 }
 
