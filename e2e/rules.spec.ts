@@ -142,3 +142,77 @@ test.describe('timer round trip', () => {
     expect(saves.at(-1)!.rsargs[3]).toEqual({ time: '21:30', etime: 'plan', cyc: ' 0', other: '2027/5/每' })
   })
 })
+
+/** Picks a condition source in the new-linkage picker: opens its room section, taps its tile. */
+async function pickCondition(page: Page, room: string, name: string): Promise<void> {
+  const section = page.locator('.leftpopup [data-test="picker-room"]', { hasText: room })
+  await section.locator('.van-collapse-item__title').click()
+  await section.locator('[data-test="picker-tile"]', { hasText: name }).click()
+}
+
+test.describe('linkage round trip', () => {
+  test('create on a curtain, make it a range, two delayed actions; save, reload, change the value, start, stop, delete', async ({ page, sim }) => {
+    await openList(page, sim, 'link')
+    await page.locator('[data-test="add-rule"]').click()
+    await pickCondition(page, '客厅', '客厅窗帘')
+    await expect(page).toHaveURL(/#\/linklist\?id=-1/)
+    const cond = page.locator('[data-test="cond-row"]')
+    await expect(cond.locator('.conditem__op')).toHaveText('等于')
+    await expect(cond.locator('.conditem__words')).toHaveText('5')
+
+    // The operator becomes a range from the current value; then the bounds are set.
+    await cond.locator('[data-test="cond-left"]').click()
+    await wheel(page.locator('[data-test="op-popup"] .van-picker-column').nth(0), '介于')
+    await page.locator('[data-test="op-popup"] .van-picker__confirm').click()
+    await expect(cond.locator('[data-test="cond-pair"]')).toHaveText('5--5')
+    await cond.locator('[data-test="cond-pair"]').click()
+    const pair = page.locator('.van-popup:visible .van-picker-column')
+    await wheel(pair.nth(0), '3')
+    await wheel(pair.nth(2), '8')
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(cond.locator('[data-test="cond-pair"]')).toHaveText('3--8')
+
+    await page.locator('[data-test="save"]').click()
+    await expect(toast(page, '请设置设备操作')).toBeVisible()
+    await addSceneRow(page, '回家')
+    await addSceneRow(page, '睡眠')
+    await setRowDelay(page, 0, '00', '20')
+    await page.locator('[data-test="save"]').click()
+    const save = await sim.waitForCall('saveSimpleSmart')
+    expect(save.rsargs.slice(0, 2)).toEqual(['-1', '客厅-客厅窗帘--介于-30%~80%'])
+    expect(save.rsargs[2]).toEqual({ filter: 'AND', sub: [{ filter: 'AND', sub: [{ ID: '105', OP: 'BETWEEN', PLACE: '1', VALUE1: '3', VALUE2: '8' }] }] })
+    expect([save.rsargs[3], save.rsargs[5]]).toEqual(['', ''])
+    expect(save.rsargs[4]).toMatchObject({ alarm: '0', delay: '0', group: [{ NAME: '回家--触发', DELAYMS: '20' }, { NAME: '睡眠--触发' }] })
+    await expect(page).toHaveURL(/#\/modelist\?from=link/)
+    const name = '客厅-客厅窗帘--介于-30%~80%'
+    await expect(ruleRow(page, name)).toHaveCount(2)
+
+    // After a reload the new one (the last row) opens with what was saved.
+    await reloadList(page, 'link')
+    await page.locator('[data-test="rule-row"]').last().locator('.mylistcell__name').click()
+    await page.locator('.van-action-sheet__item', { hasText: '修改' }).click()
+    await expect(page.locator('[data-test="cond-pair"]')).toHaveText('3--8')
+    await expect(rows(page).locator('[data-test="row-delay"]')).toHaveText(['延时20s', '延时0s'])
+    await page.locator('[data-test="cond-left"]').click()
+    await wheel(page.locator('[data-test="op-popup"] .van-picker-column').nth(0), '大于')
+    await page.locator('[data-test="op-popup"] .van-picker__confirm').click()
+    await page.locator('[data-test="save"]').click()
+    await expect.poll(async () => (await sim.calls('saveSimpleSmart')).length).toBe(2)
+    const again = (await sim.calls('saveSimpleSmart'))[1]
+    expect(again.rsargs[1]).toBe('客厅-客厅窗帘--大于-30%')
+    await expect(ruleRow(page, '客厅-客厅窗帘--大于-30%')).toBeVisible()
+
+    await startStopDelete(page, sim, '客厅-客厅窗帘--大于-30%', 'link')
+  })
+
+  test('a source with sub-entries opens their list; a sub-entry becomes the condition', async ({ page, sim }) => {
+    await openList(page, sim, 'link')
+    await page.locator('[data-test="add-rule"]').click()
+    await pickCondition(page, '阳台', '阳台传感器')
+    await expect(page.locator('.sidepage')).toContainText('选择条件')
+    await page.locator('[data-test="cond-sub"]', { hasText: '阳台湿度' }).click()
+    await expect(page).toHaveURL(/#\/linklist\?id=-1/)
+    await expect(page.locator('[data-test="cond-row"] .conditem__name')).toHaveText('阳台湿度')
+    await expect(page.locator('[data-test="cond-number"]')).toHaveText('61')
+  })
+})
