@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { Picker } from 'vant'
-import { deviceState, editorStore, flushPromises, openEditor, outcome, type TestDevice } from './actionTestKit'
+import { deviceState, editorStore, flushPromises, openEditor, outcome, type TestDevice } from '@/test/actionKit'
 
 vi.mock('@/core/api/devattr')
 vi.mock('@/core/api/smart')
