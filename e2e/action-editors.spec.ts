@@ -209,3 +209,54 @@ test('climate and appliance actions: air conditioner, water heater, appliances, 
   await back(page)
   await expect(names(page)).toHaveText(expected)
 })
+
+test('message and number actions: text message, push, call, numeric register', async ({ page, sim }) => {
+  await newScene(page, sim, '通知场景')
+
+  await addAction(page, '书房', '短信通知', 'sms')
+  await page.locator('[data-test="sms-numbers"] textarea').fill('13800000000; 13900000000;')
+  await page.locator('[data-test="sms-message"] textarea').fill('家里来人了')
+  await keepRow(page)
+
+  await addAction(page, '书房', '推送消息', 'push')
+  await page.locator('[data-test="push-text"] textarea').fill('门已锁好')
+  await keepRow(page)
+
+  await addAction(page, '书房', '电话呼叫', 'phone')
+  await page.locator('[data-test="phone-number"] input').fill('13700000000')
+  await keepRow(page)
+
+  await addAction(page, '厨房', '厨房温度', 'num')
+  await page.locator('[data-test="num-value"] input').fill('5')
+  await page.locator('[data-test="num-plus"]').click()
+  await page.locator('[data-test="choice"][data-code="init"]').click()
+  await keepRow(page)
+
+  const expected = ['短信通知--发送--家里来人了', '推送消息--门已锁好', '电话呼叫--拨号--13700000000', '厨房温度--设置为--6']
+  await expect(names(page)).toHaveText(expected)
+  const saved = await saveNew(page, sim)
+  expect(saved.map((r) => r.ATTR)).toEqual([
+    { nums: ['13800000000', '13900000000'], messages: '家里来人了' },
+    '门已锁好',
+    '13700000000',
+    { action: 'init', value: '6' },
+  ])
+
+  await reopen(page, '通知场景')
+  await expect(names(page)).toHaveText(expected)
+  await openRow(page, 0, 'sms')
+  await expect(page.locator('[data-test="sms-numbers"] textarea')).toHaveValue('13800000000;13900000000')
+  await expect(page.locator('[data-test="sms-message"] textarea')).toHaveValue('家里来人了')
+  await back(page)
+  await openRow(page, 1, 'push')
+  await expect(page.locator('[data-test="push-text"] textarea')).toHaveValue('门已锁好')
+  await back(page)
+  await openRow(page, 2, 'phone')
+  await expect(page.locator('[data-test="phone-number"] input')).toHaveValue('13700000000')
+  await back(page)
+  await openRow(page, 3, 'num')
+  await expect(page.locator('[data-test="choice"].is-chosen')).toHaveText('设置为')
+  await expect(page.locator('[data-test="num-value"] input')).toHaveValue('6')
+  await back(page)
+  await expect(names(page)).toHaveText(expected)
+})
