@@ -47,13 +47,23 @@ function voiceLog(type: 'user' | 'sys' | 'speech', text: string): void {
   void sessionFlags.dispatch('getVoiceLog', { type, text })
 }
 
+// Each call starts a new wait for the plugin and ends the one before, so the plugin is
+// never hooked twice by two waits that both see it appear.
+let speechWait = 0
+
 /** Connects the speech plugin to the voice log and the host's assistant. */
 export function mobilefunction(): void {
-  const sp = speechPlugin()
-  if (!sp) {
-    setTimeout(mobilefunction, SPEECH_WAIT)
-    return
+  const mine = ++speechWait
+  const attempt = (): void => {
+    if (mine !== speechWait) return
+    const sp = speechPlugin()
+    if (!sp) setTimeout(attempt, SPEECH_WAIT)
+    else hookSpeech(sp)
   }
+  attempt()
+}
+
+function hookSpeech(sp: NonNullable<ReturnType<typeof speechPlugin>>): void {
   sp.onSpeak((text) => {
     voiceLog('user', text)
     yuyin(text).then(
