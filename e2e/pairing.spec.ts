@@ -25,7 +25,7 @@ test('a device that asks to join while the search is open is admitted into a roo
   await expect(page).toHaveURL(/#\/zdadddev\?link=zigbee/)
   expect((await sim.waitForCall('openDevSearch')).rsargs).toEqual(['zigbee'])
   await expect(page.locator('[data-test="searching"]')).toBeVisible()
-  await expect(page.locator('[data-test="default-room"]')).toHaveText('默认房间')
+  await expect(page.locator('[data-test="default-room"]')).toHaveText('客厅')
 
   // A request that comes in while the page is open shows on it, and so does a device that
   // joined by itself.
@@ -45,13 +45,14 @@ test('a device that asks to join while the search is open is admitted into a roo
   await expect(request).toHaveCount(0)
   const rooms = page.locator('[data-panel="rooms"]')
   await expect(rooms).toBeVisible()
-  await expect(rooms.locator('[data-room="-1"] .van-radio__icon--checked')).toBeVisible()
+  // The home names no room "-1": no room is marked yet.
+  await expect(rooms.locator('.van-radio__icon--checked')).toHaveCount(0)
   await rooms.locator('[data-room="2"]').click()
   await expect(toast(page, '设置成功')).toBeVisible()
   await expect(rooms).toBeHidden()
   expect((await sim.calls('setRoom')).map((c) => c.rsargs)).toEqual([['2150', '2']])
   // The default room line stays as it was.
-  await expect(page.locator('[data-test="default-room"]')).toHaveText('默认房间')
+  await expect(page.locator('[data-test="default-room"]')).toHaveText('客厅')
 
   await page.locator('[data-btn="back"]:visible').first().click()
   await expect(page).toHaveURL(/#\/addlist/)
