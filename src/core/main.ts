@@ -5,7 +5,7 @@ import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
 import { ensureStoredLang, useSecureStore } from '@/core/storage'
 import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
-import { i18n, setLocale, tr } from '@/core/lang'
+import { i18n, loadScreenTexts, setLocale, tr } from '@/core/lang'
 import { getlang } from '@/core/rpc'
 import { createAppRouter } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
@@ -17,11 +17,14 @@ import { inShell } from '@/plugins/bridge'
 import { secureStore } from '@/plugins/secureStore'
 import { installSpeechStandIns } from '@/plugins/speech'
 import { installTestHooks } from '@/plugins/testHooks'
+import { installPairingStandIns } from '@/plugins/smartconfigStandIn'
 
 // Before anything calls the host: the start call bases, and "sys" when no language is stored.
 installRpc()
 ensureStoredLang()
 readResumeTarget()
+
+const SCREEN_TEXTS_DELAY_MS = 1500
 
 async function start(): Promise<void> {
   // Secrets come from the shell's protected storage when there is one.
@@ -57,10 +60,12 @@ async function start(): Promise<void> {
   // browser has none of them and skips those steps.
   if (settings.testHooks) {
     const { speech, wakeUp } = installSpeechStandIns()
-    installTestHooks(router, speech, wakeUp)
+    installTestHooks(router, speech, wakeUp, installPairingStandIns())
   }
 
   app.mount('#app')
+  // The other screens' texts, once the first screen is up; a route there waits for them anyway.
+  setTimeout(() => void loadScreenTexts(), SCREEN_TEXTS_DELAY_MS)
 }
 
 void start()
