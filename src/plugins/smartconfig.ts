@@ -67,12 +67,37 @@ export const SysConfigPlugin: SysSmartConfig = {
   },
 }
 
+/**
+ * What the browser stand-in of the registration plugin answers: the JSON text of {ip, ssid},
+ * "timeout", or "fail" for the failure callback. A browser test sets it on the page.
+ */
+export type RegInfoStandIn = string
+
+declare global {
+  interface Window {
+    __velmoraRegInfo?: RegInfoStandIn
+  }
+}
+
+/** How long the browser stand-in looks before it answers, as the native side would. */
+export const REG_STANDIN_MS = 300
+
 export const RegConfigPlugin: RegConfig = {
   get available() {
     return inShell()
   },
   requestRegInfo(success, fail) {
-    nativeExec('RegConfigPlugin', 'requestRegInfo', [], (a) => success?.(String(a ?? '')), fail)
+    if (inShell()) {
+      nativeExec('RegConfigPlugin', 'requestRegInfo', [], (a) => success?.(String(a ?? '')), fail)
+      return
+    }
+    // A plain browser cannot hear a new host announce itself on the network: it answers
+    // "timeout" (the page then looks at the setup hotspot), unless a test gave an answer.
+    setTimeout(() => {
+      const answer = typeof window === 'undefined' ? undefined : window.__velmoraRegInfo
+      if (answer === 'fail') fail?.(new Error('RegConfigPlugin found nothing'))
+      else success?.(answer ?? 'timeout')
+    }, REG_STANDIN_MS)
   },
 }
 
