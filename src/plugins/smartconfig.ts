@@ -36,16 +36,29 @@ export interface ImagePlugin {
   savePictureData(success: NativeSuccess | undefined, fail: NativeFailure | undefined, samplePath: string): void
 }
 
+// Browser stand-ins by service name (tests in a plain browser); the shell's plugin otherwise.
+const standIns = new Map<string, WifiSmartConfig>()
+
+/** Puts a stand-in in place of a Wi-Fi smart-configuration plugin; null removes it. */
+export function setSmartConfigStandIn(service: string, standIn: WifiSmartConfig | null): void {
+  if (standIn) standIns.set(service, standIn)
+  else standIns.delete(service)
+}
+
 function wifiConfig(service: string): WifiSmartConfig {
   return {
     get available() {
-      return inShell()
+      return standIns.get(service)?.available ?? inShell()
     },
     smartConfig(ssid, password, info, success, fail) {
-      nativeExec(service, 'smartConfig', [ssid, password, info], success, fail)
+      const standIn = standIns.get(service)
+      if (standIn) standIn.smartConfig(ssid, password, info, success, fail)
+      else nativeExec(service, 'smartConfig', [ssid, password, info], success, fail)
     },
     stopSmartConfig() {
-      nativeExec(service, 'stopSmartConfig', [])
+      const standIn = standIns.get(service)
+      if (standIn) standIn.stopSmartConfig()
+      else nativeExec(service, 'stopSmartConfig', [])
     },
   }
 }
