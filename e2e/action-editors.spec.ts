@@ -4,6 +4,9 @@
 import { test, expect, loginAsDemo, type SimControl } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
+// Each journey builds, saves and reopens a whole scene: more than the default time on a busy machine.
+test.describe.configure({ timeout: 90_000 })
+
 const rows = (page: Page) => page.locator('[data-test="action-row"]')
 const names = (page: Page) => rows(page).locator('[data-test="row-name"]')
 
