@@ -1,17 +1,23 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { langTexts } from './build/langTexts.ts'
 
 // The host serves the app under "/UI/", so every asset path stays relative.
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), langTexts(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The catalogue's texts are functions already: the message compiler would be dead weight.
+      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+    ],
   },
   define: {
-    __VUE_I18N_FULL_INSTALL__: true,
+    __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
   server: {
@@ -23,7 +29,7 @@ export default defineConfig({
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.spec.ts', 'host-sim/**/*.spec.ts'],
+    include: ['src/**/*.spec.ts', 'host-sim/**/*.spec.ts', 'build/**/*.spec.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test-setup.ts'],
   },

@@ -3,11 +3,11 @@ import App from './App.vue'
 import { installComponents } from '@/components'
 import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
-import { ensureStoredLang, useSecureStore } from '@/core/storage'
+import { ensureStoredLang, getToken, useSecureStore } from '@/core/storage'
 import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
 import { i18n, setLocale, tr } from '@/core/lang'
 import { getlang } from '@/core/rpc'
-import { createAppRouter } from '@/core/routes'
+import { createAppRouter, preloadScreen } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
 import { guardNavigation, pageHostAnswers, readResumeTarget } from '@/core/navigation'
 import { settings } from '@/core/settings'
@@ -29,7 +29,10 @@ async function start(): Promise<void> {
 
   setLogoutHandler(() => void resetbd())
   setCloseLoading(closeloading)
-  setLocale(getlang())
+  // The active language's start texts load beside the main screen: a stored session opens
+  // it as soon as the host confirms, so its code must not wait for that answer.
+  const texts = setLocale(getlang())
+  if (getToken() !== '') preloadScreen('mainapp')
 
   const router = createAppRouter()
   installFeedback(router)
@@ -60,6 +63,8 @@ async function start(): Promise<void> {
     installTestHooks(router, speech, wakeUp)
   }
 
+  // The frame's first texts (the connecting layer) are there before it shows.
+  await texts
   app.mount('#app')
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import PlaceholderPage from '@/core/PlaceholderPage.vue'
-import { page, routes, SCREEN_FILES } from '@/core/routes'
+import { filesBy } from '@/core/deviceTypes'
+import { page, pageFiles, routes, SCREEN_FILES } from '@/core/routes'
 
 const router = createRouter({ history: createMemoryHistory(), routes })
 
@@ -33,5 +34,12 @@ describe('route table', () => {
 
   it('a page file that does not exist yet loads the placeholder', async () => {
     await expect(page('nowhere/MissingPage')()).resolves.toBe(PlaceholderPage)
+  })
+
+  it('finds every page file the tables name that exists (the loaders look at route file names only)', () => {
+    const existing = new Set(Object.keys(import.meta.glob('../pages/**/*.vue')).map((k) => k.slice('../pages/'.length, -'.vue'.length)))
+    const named = [...Object.values(SCREEN_FILES), ...Object.values(filesBy('page')), ...Object.values(filesBy('editor')), 'setup/LoginPage']
+    const known = new Set(pageFiles())
+    expect(named.filter((f) => existing.has(f) && !known.has(f))).toEqual([])
   })
 })

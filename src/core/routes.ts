@@ -1,22 +1,37 @@
 // The route table: every screen's path, route name and place in the tree. All screens
 // but the login page are children of the app frame; device pages and action editors come
 // from the type table (`deviceTypes.ts`). Every screen is loaded on its first
-// visit; a page file that does not exist yet shows the placeholder.
+// visit, with the catalogue texts of its folder; a page file that does not exist yet shows
+// the placeholder.
 
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import AppFrame from '@/core/AppFrame.vue'
 import PlaceholderPage from '@/core/PlaceholderPage.vue'
 import { filesBy } from '@/core/deviceTypes'
+import { loadScreenTexts } from '@/core/lang'
 
 type Lazy = () => Promise<RouteComponent>
 
-const pages = import.meta.glob<{ default: RouteComponent }>('../pages/**/*.vue')
+// Route files only (screens, device pages, action editors): the loader table ships with the
+// first screen, and a screen's sub-components load with it anyway.
+const pages = import.meta.glob<{ default: RouteComponent }>([
+  '../pages/**/*Page.vue',
+  '../pages/**/*Action.vue',
+  '../pages/**/*Editor.vue',
+  '../pages/**/*Frame.vue',
+  '../pages/home/MainApp.vue',
+])
 
-/** Lazy loader of `src/pages/<file>.vue`, or the placeholder while that file is missing. */
+/** The page files the route loaders can find, as `src/pages/<file>.vue` would name them ("home/MainApp"). */
+export function pageFiles(): string[] {
+  return Object.keys(pages).map((k) => k.slice('../pages/'.length, -'.vue'.length))
+}
+
+/** Lazy loader of `src/pages/<file>.vue` and its texts, or the placeholder while that file is missing. */
 export function page(file: string): Lazy {
   const load = pages[`../pages/${file}.vue`]
   if (!load) return () => Promise.resolve(PlaceholderPage)
-  return () => load().then((m) => m.default)
+  return () => Promise.all([load(), loadScreenTexts(file)]).then(([m]) => m.default)
 }
 
 /** Page files of the app frame's children, by route name. */
@@ -109,6 +124,14 @@ export const routes: RouteRecordRaw[] = [
     ],
   },
 ]
+
+/**
+ * Starts loading a screen's code and texts ahead of its navigation (the main screen while the
+ * frame contacts the host), so the navigation finds them there; a failure is left to it.
+ */
+export function preloadScreen(name: keyof typeof SCREEN_FILES): void {
+  shared(SCREEN_FILES[name])().catch(() => undefined)
+}
 
 export function createAppRouter(): Router {
   return createRouter({ history: createWebHashHistory(), routes })
