@@ -125,7 +125,8 @@ test.describe('back button', () => {
     expect(await page.evaluate(() => window.__velmoraTest!.exitCount())).toBe(0)
 
     await page.evaluate(() => (location.hash = '#/about'))
-    await expect.poll(() => hashOf(page)).toBe('#/about')
+    // The address changes at once; the screen only once its code is in.
+    await expect.poll(() => page.evaluate(() => window.__velmoraTest!.routeName())).toBe('about')
     await pressBack()
     await expect.poll(() => hashOf(page)).toBe('#/mainapp')
   })

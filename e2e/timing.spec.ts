@@ -116,3 +116,32 @@ test.describe('a screen whose code failed to load', () => {
     await expect(page.locator('.switchpage')).toBeVisible()
   })
 })
+
+test.describe('a lost socket', () => {
+  /** Commands a device at the host as another phone would: the host changes it and signals. */
+  async function commandElsewhere(sim: SimControl, token: string, id: string, value: string): Promise<void> {
+    const body = new URLSearchParams([['rs', 'execAttr'], ['rsargs[]', id], ['rsargs[]', value], ['lang', 'zh_cn']])
+    const res = await fetch(`${sim.url}/App/b/devattr/devattr.php?nuvtoken=${token}&newui=1&time=${Date.now()}&sapp=ruvo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    })
+    expect(res.ok).toBe(true)
+  }
+
+  test('a change made while the socket was down shows within 3 s of the reconnect', async ({ page, sim }) => {
+    const token = await loginAsDemo(page, sim)
+    const lamp = page.locator('.home-tile[data-id="102"] .qc-toggle')
+    await expect(lamp).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 })
+    await expect.poll(() => sim.loggedInSockets(), { timeout: 10_000 }).toHaveLength(1)
+    await sim.dropSockets()
+    // No socket is logged in, so the host's signal reaches nobody.
+    await commandElsewhere(sim, token, '102', '1')
+    await page.waitForTimeout(500)
+    await expect(lamp).toHaveAttribute('aria-checked', 'false')
+    await expect.poll(() => sim.loggedInSockets(), { timeout: 12_000, intervals: [100] }).toHaveLength(1)
+    const reconnected = Date.now()
+    await expect(lamp).toHaveAttribute('aria-checked', 'true', { timeout: 3000 })
+    expect(Date.now() - reconnected).toBeLessThan(3000)
+  })
+})

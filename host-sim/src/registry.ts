@@ -78,6 +78,8 @@ export type Handler = (args: unknown[], ctx: Ctx) => unknown | Promise<unknown>
 export interface FnOptions {
   /** Callable without a valid session (start-up, login, join request). Default false. */
   open?: boolean
+  /** Callable without a session while the host is not set up (its setup and network guide). */
+  setup?: boolean
   /** Positions of arguments that are secrets (passwords): shown as "***" in the call log. */
   secretArgs?: number[]
   /** Field names that hold secrets anywhere inside the arguments (a password in a command record). */
@@ -87,6 +89,7 @@ export interface FnOptions {
 export interface Entry {
   handler: Handler
   open: boolean
+  setup: boolean
   secretArgs: number[]
   secretFields: string[]
 }
@@ -102,7 +105,7 @@ export function fn(path: string, name: string, handler: Handler, opts: FnOptions
   const k = key(path, name)
   // One handler per function: a second registration is a mistake in the area files.
   if (table.has(k)) throw new Error(`remote function ${k} is registered twice`)
-  table.set(k, { handler, open: opts.open ?? false, secretArgs: opts.secretArgs ?? [], secretFields: opts.secretFields ?? [] })
+  table.set(k, { handler, open: opts.open ?? false, setup: opts.setup ?? false, secretArgs: opts.secretArgs ?? [], secretFields: opts.secretFields ?? [] })
 }
 
 export function lookup(path: string, name: string): Entry | undefined {

@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parseBody } from './body'
 import { ERROR_PAGE, FaultTable, type Fault, type LoggedCall } from './faults'
 import { loadHome, type HomeState } from './home'
+import { inSetupMode } from './hosts'
 import { hasPath, INIT_CASES, lookup, maskedArgs, type Ctx, type InitCase, type Session, type SimApi } from './registry'
 import { SignalHub } from './socket'
 import { screenshotSvg } from './screens'
@@ -252,7 +253,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     if (!entry) return hasPath(path) ? send(res, 200, `error: unknown function ${body.rs || '(none)'}`) : send(res, 404, ERROR_PAGE(404), 'text/html; charset=utf-8')
     const token = query.nuvtoken ?? ''
     const session = sessions.get(token) ?? null
-    if (!entry.open && !session) return send(res, 200, 'logout')
+    if (!entry.open && !session && !(entry.setup && inSetupMode(initCase))) return send(res, 200, 'logout')
     const ctx: Ctx = {
       home: state.home,
       session,

@@ -90,7 +90,7 @@ export function conditionLines(
   const subs = Array.isArray(group?.sub) ? group.sub : []
   return subs.map((c) => {
     const rec = c.ID === undefined || c.ID === null ? undefined : devs[String(c.ID)]
-    const described = (c.DESCRIBE as unknown as { name?: unknown } | undefined)?.name
+    const described = c.DESCRIBE?.name
     const device = rec?.attr?.NAME ?? (typeof described === 'string' ? described : String(c.ID ?? ''))
     const room = c.PLACE === undefined || c.PLACE === null ? '' : (place[String(c.PLACE)] ?? '')
     return {

@@ -9,7 +9,8 @@ export const DEFAULT_TIMEOUT = 10000
 
 export type RpcStatus = 'timeout' | 'error' | 'abort' | 'logout' | 'parse'
 export type Lang = 'zh_cn' | 'en'
-export type RpcArgs = unknown[] | Record<string, unknown>
+/** The argument list; `''` sends the field `rsargs` present and empty (a host function that wants it so). */
+export type RpcArgs = unknown[] | Record<string, unknown> | ''
 
 /** What a failure callback gets as "the failed request". Holds no token. */
 export interface RpcRequest {
@@ -145,6 +146,7 @@ function pushValue(name: string, value: unknown, out: [string, string][], inList
 export function bodyFields(rs: string, rsargs: RpcArgs | undefined, lang: Lang): [string, string][] {
   const out: [string, string][] = [['rs', rs]]
   if (Array.isArray(rsargs) || isPlainRecord(rsargs)) pushValue('rsargs', rsargs, out, false)
+  else if (rsargs === '') out.push(['rsargs', ''])
   out.push(['lang', lang])
   return out
 }

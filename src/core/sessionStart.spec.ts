@@ -116,6 +116,17 @@ describe('init', () => {
 describe('speech hooks', () => {
   const log = () => actions.filter(([a]) => a === 'getVoiceLog').map(([, p]) => p)
 
+  it('hooks the plugin once when a second wait starts before it appears', async () => {
+    vi.useFakeTimers()
+    mobilefunction()
+    mobilefunction()
+    const sp = new SpeechStandIn()
+    window.speechPlugin = sp
+    vi.advanceTimersByTime(900)
+    sp.emitEnd()
+    expect(log()).toEqual([{ type: 'speech', text: 'speechend' }])
+  })
+
   it('waits for the plugin, then logs utterances, answers, errors and the end', async () => {
     vi.useFakeTimers()
     mobilefunction()

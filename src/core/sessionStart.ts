@@ -13,8 +13,8 @@ import { tr } from '@/core/lang'
 import { bindts, type PhoneKind } from '@/core/session'
 import { sessionFlags } from '@/core/sessionFlags'
 import { pushBrandCode, settings } from '@/core/settings'
-import { initWebsocket, setSignalListener } from '@/core/socket'
-import { handleSignal } from '@/core/store/signals'
+import { initWebsocket, setReconnectListener, setSignalListener } from '@/core/socket'
+import { handleSignal, refetchShown } from '@/core/store/signals'
 import { installPairingHandoff } from '@/core/pairing'
 import { takeResumeTarget } from '@/core/navigation'
 import { isTokenStored, KEY_POPUP, session, setBaseUrlMap, setToken } from '@/core/storage'
@@ -35,7 +35,9 @@ let pairingHandoff: (() => void) | null = null
 
 /** Wires the socket's change signals to the store's signal table, and the pairing's hand-off. */
 export function installSignalHandlers(): void {
-  setSignalListener((text) => handleSignal(text, { dispatch: sessionFlags.dispatch, currentPage: sessionFlags.currentPage }))
+  const ctx = { dispatch: sessionFlags.dispatch, currentPage: sessionFlags.currentPage }
+  setSignalListener((text) => handleSignal(text, ctx))
+  setReconnectListener(() => refetchShown(ctx))
   pairingHandoff ??= installPairingHandoff()
 }
 
@@ -45,13 +47,23 @@ function voiceLog(type: 'user' | 'sys' | 'speech', text: string): void {
   void sessionFlags.dispatch('getVoiceLog', { type, text })
 }
 
+// Each call starts a new wait for the plugin and ends the one before, so the plugin is
+// never hooked twice by two waits that both see it appear.
+let speechWait = 0
+
 /** Connects the speech plugin to the voice log and the host's assistant. */
 export function mobilefunction(): void {
-  const sp = speechPlugin()
-  if (!sp) {
-    setTimeout(mobilefunction, SPEECH_WAIT)
-    return
+  const mine = ++speechWait
+  const attempt = (): void => {
+    if (mine !== speechWait) return
+    const sp = speechPlugin()
+    if (!sp) setTimeout(attempt, SPEECH_WAIT)
+    else hookSpeech(sp)
   }
+  attempt()
+}
+
+function hookSpeech(sp: NonNullable<ReturnType<typeof speechPlugin>>): void {
   sp.onSpeak((text) => {
     voiceLog('user', text)
     yuyin(text).then(

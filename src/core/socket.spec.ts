@@ -8,6 +8,7 @@ import {
   loginValue,
   occurError,
   receiveMassage,
+  setReconnectListener,
   setSignalListener,
   socketTiming,
 } from '@/core/socket'
@@ -44,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   closeWebsocket()
   setSignalListener(null)
+  setReconnectListener(null)
   resetSessionFlags()
 })
 
@@ -65,6 +67,23 @@ describe('socket life', () => {
     await new Promise((r) => setTimeout(r, 300))
     expect(clients).toHaveLength(2)
     expect(clients[1].readyState).toBe(NodeWebSocket.OPEN)
+  })
+
+  it('a socket that replaces a lost one asks for what the page shows; the first of a session does not', async () => {
+    const refetch = vi.fn()
+    setReconnectListener(refetch)
+    initWebsocket()
+    await vi.waitFor(() => expect(received).toContain('status:state'))
+    expect(refetch).not.toHaveBeenCalled()
+    clients[0].terminate()
+    await vi.waitFor(() => expect(refetch).toHaveBeenCalledOnce(), { timeout: 2000 })
+    // The new socket is logged in by then.
+    expect(received.filter((m) => m.startsWith('cookie:'))).toHaveLength(2)
+    // A session reset ends it all: the next session's first socket is a first one again.
+    closeWebsocket()
+    initWebsocket()
+    await vi.waitFor(() => expect(received.filter((m) => m.startsWith('cookie:'))).toHaveLength(3))
+    expect(refetch).toHaveBeenCalledOnce()
   })
 
   it('several loss reports schedule one reconnect', async () => {

@@ -9,6 +9,9 @@ import { getBaseUrlMap, getToken } from '@/core/storage'
 export const socketTiming = { status: 3000, reconnect: 3000 }
 
 let listener: ((text: string) => void) | null = null
+let reconnectListener: (() => void) | null = null
+// A socket of this session has been open: the next one to open replaces a lost one.
+let wasOpen = false
 let current: WebSocket | null = null
 let statusTimer: ReturnType<typeof setTimeout> | undefined
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined
@@ -17,6 +20,14 @@ let stopped = true
 /** Where each change signal's text goes (the session start wires the store's signal table). */
 export function setSignalListener(fn: ((text: string) => void) | null): void {
   listener = fn
+}
+
+/**
+ * Called when a socket that replaces a lost one is open: signals sent while none was open
+ * never came, so what they would have refetched is asked for again.
+ */
+export function setReconnectListener(fn: (() => void) | null): void {
+  reconnectListener = fn
 }
 
 /** The socket login value: the third dash-separated field of the session token. */
@@ -81,6 +92,8 @@ export function alreadyConnected(): void {
   if (!ws || ws.readyState !== WebSocket.OPEN) return
   ws.send('cookie:' + loginValue())
   sendMassage()
+  if (wasOpen) reconnectListener?.()
+  wasOpen = true
 }
 
 /** One status request, and the next one in 3 s; a socket found not open is replaced. */
@@ -108,6 +121,7 @@ export function occurError(): void {
 /** Closes the current socket and ends the reconnect loop (session reset). */
 export function closeWebsocket(): void {
   stopped = true
+  wasOpen = false
   clearReconnect()
   clearStatus()
   retire(current)

@@ -7,6 +7,7 @@ import { chartPoints, PERIOD_FORM, type Curve } from '../charts'
 import { cloud, cloudText } from '../cloud'
 import { accountName, accountPassword } from '../home'
 import { accountsState, findAccount, isBound } from '../accounts'
+import { currentHost, hostOf, hostsOf, hostsState, sameId } from '../hosts'
 import { fn, type Ctx } from '../registry'
 
 // The first contact. No arguments; answered from the chosen first-screen case and the token.
@@ -147,3 +148,41 @@ fn('a/frame/chart.php', 'getChartData', (args, ctx) => {
   const points = chartPoints(d, date, period, new Date(), curve)
   return points === 'nodata' ? JSON.stringify('nodata') : points
 })
+
+// ---- hosts of the account ----
+
+// getNUVList {} (no arguments): the account's hosts in the order to show and the ID of the
+// host the session is on.
+fn('a/frame/my.php', 'getNUVList', (args, ctx) => {
+  if (args.length !== 0) throw new Error('getNUVList takes no arguments')
+  return { list: hostsOf(ctx.home, ctx.session!.user), curnuv: currentHost(ctx) }
+})
+
+// changeNUV [host ID]: a session on that host, the token as a JSON text. Without a session it
+// is the entry into a host just set up: only its new ID, once, for the account of the setup.
+// A host that is not the account's gets JSON false.
+fn(
+  'a/frame/login.php',
+  'changeNUV',
+  (args, ctx) => {
+    if (args.length !== 1 || !/^-?\d+$/.test(str(args[0]))) throw new Error('changeNUV takes [host ID as a whole number]')
+    const id = str(args[0])
+    const st = hostsState(ctx.home)
+    let user: string
+    let usertype = '10'
+    let rooms: string[] | undefined
+    if (ctx.session) {
+      if (!hostOf(ctx, id) && !(st.pending && sameId(st.pending.id, id))) return false
+      ;({ user, usertype, rooms } = ctx.session)
+      ctx.sim.endSession(ctx.token)
+    } else {
+      if (!st.pending || !sameId(st.pending.id, id)) return false
+      user = st.pending.user
+    }
+    if (st.pending && sameId(st.pending.id, id)) st.pending = undefined
+    const s = ctx.sim.newSession(user, usertype, rooms)
+    if (!sameId(id, st.self)) st.current[s.token] = id
+    return JSON.stringify(s.token)
+  },
+  { open: true },
+)

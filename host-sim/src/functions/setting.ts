@@ -2,8 +2,11 @@
 // access rights of bound accounts and the defaults for new ones.
 
 import { randomBytes } from 'node:crypto'
-import { msg, str } from '../access'
+import { msg, sameSecret, str } from '../access'
 import { accessOf, accountsState, applyAccess, findAccount, isBound, isOwner, readAccess } from '../accounts'
+import { hostsState, inSetupMode, sameId } from '../hosts'
+import { accountName as loginName, accountPassword } from '../home'
+import { cloud } from '../cloud'
 import { fn, type Ctx } from '../registry'
 
 // A phone that is not admitted asks the owner to let it in, giving a name.
@@ -85,7 +88,8 @@ function hostWifi(ctx: Ctx): HostWifi {
 const mayChangeHost = (ctx: Ctx) => ctx.session?.usertype !== '30'
 
 // getWifiInfo (no arguments): {name, password, hidden}.
-fn('b/setting/dev.php', 'getWifiInfo', (_args, ctx) => ({ ...hostWifi(ctx) }))
+// Also asked by first setup, before the host has an account (setup mode).
+fn('b/setting/dev.php', 'getWifiInfo', (_args, ctx) => ({ ...hostWifi(ctx) }), { setup: true })
 
 // changeWifiCfg [Wi-Fi name, 1 (encrypted), password of 8 or more, 1 hidden / 0 shown]:
 // "true" when set, else {result: false, info}.
@@ -218,3 +222,215 @@ fn(WORKDAY, 'setWorkDays', (args, ctx) => {
   h[id] = day
   return { iswork: false, id, day }
 })
+
+// ---- first setup of the host (b/setting/dev.php?guide=1) ----
+
+const SETUP = 'b/setting/dev.php'
+
+/** The setup's account: the session's for empty name and password, else checked or (new) free. */
+function setupAccount(ctx: Ctx, name: string, psw: string, isNew: boolean): { user: string } | { refuse: string } {
+  if (name === '' && psw === '' && ctx.session) return { user: ctx.session.user }
+  if (name.trim() === '' || psw === '') return { refuse: msg(ctx, '请输入用户名和密码', 'enter the user name and password') }
+  const acc = findAccount(ctx.home, name)
+  if (isNew) {
+    if (acc || cloud(ctx.home).users.some((u) => u.name === name)) return { refuse: msg(ctx, '该用户名已被注册', 'this user name is taken') }
+    return { user: name }
+  }
+  if (!acc || !sameSecret(psw, accountPassword(acc))) return { refuse: msg(ctx, '用户名或密码错误', 'User name or password is wrong') }
+  return { user: loginName(acc) }
+}
+
+/** The host is set up for `user`: it leaves setup mode and waits for the entry with its ID. */
+function finishSetup(ctx: Ctx, user: string): number {
+  const st = hostsState(ctx.home)
+  st.pending = { id: String(st.self), user }
+  st.unbound = st.unbound.filter((u) => u !== user)
+  const acc = findAccount(ctx.home, user)
+  if (acc) acc.bound = true
+  ctx.sim.setInitCase('auto')
+  return Number(st.self)
+}
+
+const notInSetup = (ctx: Ctx) => JSON.stringify(msg(ctx, '主机已设置，无需重复设置', 'the host is set up already'))
+
+// startDev [account name, password, 1 new / 0 existing, Wi-Fi name, 1 encrypted / 0 open,
+// Wi-Fi password] and, from host registration, a seventh: 1 hidden / 0 shown. The new host's
+// ID as a number, or a JSON text with the reason.
+fn(
+  SETUP,
+  'startDev',
+  (args, ctx) => {
+    if (args.length !== 6 && args.length !== 7) throw new Error('startDev takes 6 or 7 arguments')
+    const [name, psw, isNew, ssid, isjm, wifiPsw, hidden] = args.map(str)
+    if (!['0', '1'].includes(isNew) || !['0', '1'].includes(isjm) || (args.length === 7 && !['0', '1'].includes(hidden))) {
+      throw new Error('startDev: flags are 0 or 1')
+    }
+    if (!inSetupMode(ctx.sim.initCase)) return notInSetup(ctx)
+    if (ssid.trim() === '' || ssid.length > 32) return JSON.stringify(msg(ctx, 'WIFI名称无效', 'the Wi-Fi name is not valid'))
+    if (isjm === '1' && (wifiPsw.length < 8 || wifiPsw.length > 63)) return JSON.stringify(msg(ctx, '密码长度不能少于八位', 'the password is too short'))
+    const who = setupAccount(ctx, name, psw, isNew === '1')
+    if ('refuse' in who) return JSON.stringify(who.refuse)
+    if (isNew === '1') {
+      ctx.home.accounts.push({ name: who.user, usertype: '10', passwordEnv: '', passwordDefault: psw })
+      accountsState(ctx.home).owner = who.user
+    }
+    ctx.home.hostWifi = { name: ssid, password: isjm === '1' ? wifiPsw : '', hidden: hidden === '1' ? '1' : '0' }
+    return finishSetup(ctx, who.user)
+  },
+  { setup: true, secretArgs: [1, 5] },
+)
+
+// getUserDev [account name, password] ("" and "" for the session's account): {is: true,
+// info: the account's backups} or {is: false, info: the reason}.
+fn(
+  SETUP,
+  'getUserDev',
+  (args, ctx) => {
+    if (args.length !== 2) throw new Error('getUserDev takes [name, password]')
+    const who = setupAccount(ctx, str(args[0]), str(args[1]), false)
+    if ('refuse' in who) return { is: false, info: who.refuse }
+    const list = hostsState(ctx.home).backups.filter((b) => b.user === who.user)
+    if (list.length === 0) return { is: false, info: msg(ctx, '该账号没有备份数据', 'this account has no backup') }
+    return { is: true, info: list.map(({ ID, NAME, CTIME }) => ({ ID, NAME, CTIME })) }
+  },
+  { setup: true, secretArgs: [1] },
+)
+
+// restoreCfg [account name, password, backup ID]: the backup's host name becomes this host's;
+// the new host's ID, or a JSON text with the reason.
+fn(
+  SETUP,
+  'restoreCfg',
+  (args, ctx) => {
+    if (args.length !== 3) throw new Error('restoreCfg takes [name, password, backup ID]')
+    if (!inSetupMode(ctx.sim.initCase)) return notInSetup(ctx)
+    const who = setupAccount(ctx, str(args[0]), str(args[1]), false)
+    if ('refuse' in who) return JSON.stringify(who.refuse)
+    const b = hostsState(ctx.home).backups.find((x) => x.user === who.user && sameId(x.ID, args[2]))
+    if (!b) return JSON.stringify(msg(ctx, '备份数据不存在', 'no such backup'))
+    Object.assign(hostWifi(ctx), { name: b.NAME })
+    return finishSetup(ctx, who.user)
+  },
+  { setup: true, secretArgs: [1] },
+)
+
+// ---- the host's uplink (b/setting/net.php) ----
+
+const NET = 'b/setting/net.php'
+
+interface NetState {
+  wanType: string
+  xgInfo: { apn: string } | null
+  wanMac: string
+  hasXG: boolean
+  wan?: Record<string, string>
+  boardType?: string
+  cfgwifi: { apCliEnable: string | number; apCliSsid: string; isConnect: boolean }
+  wifilist: string[][]
+  /** The last setting the host took (the password fields are kept out of it). */
+  last?: Record<string, string>
+}
+
+function netState(ctx: Ctx): NetState {
+  const n = (ctx.home.net ?? {}) as Partial<NetState>
+  const st: NetState = {
+    wanType: n.wanType ?? 'dhcp',
+    xgInfo: n.xgInfo ?? null,
+    wanMac: n.wanMac ?? '',
+    hasXG: n.hasXG ?? false,
+    wan: n.wan,
+    boardType: n.boardType,
+    cfgwifi: n.cfgwifi ?? { apCliEnable: 0, apCliSsid: '', isConnect: false },
+    wifilist: n.wifilist ?? [],
+    last: n.last,
+  }
+  ctx.home.net = st
+  return st
+}
+
+const mayChangeNet = (ctx: Ctx) => (ctx.session ? ctx.session.usertype !== '30' : inSetupMode(ctx.sim.initCase))
+
+// getNetSetInfo (rsargs present and empty): the current uplink.
+fn(
+  NET,
+  'getNetSetInfo',
+  (args, ctx) => {
+    if (args.length !== 0) throw new Error('getNetSetInfo takes no arguments')
+    const n = netState(ctx)
+    const out: Record<string, unknown> = { ssid: hostWifi(ctx).name, wanType: n.wanType, xgInfo: n.xgInfo, wanMac: n.wanMac, hasXG: n.hasXG }
+    if (n.wan) out.wan = { ...n.wan }
+    return out
+  },
+  { setup: true },
+)
+
+// getAllApInfo (no arguments): the host's Wi-Fi client and the networks it sees.
+fn(
+  NET,
+  'getAllApInfo',
+  (args, ctx) => {
+    if (args.length !== 0) throw new Error('getAllApInfo takes no arguments')
+    const n = netState(ctx)
+    const out: Record<string, unknown> = { cfgwifi: { ...n.cfgwifi }, wifilist: n.wifilist.map((r) => [...r]) }
+    if (n.boardType !== undefined) out.boardType = n.boardType
+    return out
+  },
+  { setup: true },
+)
+
+const DOTTED = /^((25[0-5]|2[0-4]\d|1\d\d|\d{1,2})\.){3}(25[0-5]|2[0-4]\d|1\d\d|\d{1,2})$/
+const WAN_FIELDS: Record<string, string[]> = {
+  pppoe: ['ssid', 'wantype', 'username', 'password'],
+  dhcp: ['ssid', 'wantype'],
+  xg: ['ssid', 'wantype', 'username', 'password', 'apn'],
+  static: ['ssid', 'wantype', 'ip', 'route', 'mask', 'dns1', 'dns2'],
+}
+
+// netSetting [WanSetting] on net.php?guide=1 (setup) or net.php?guide= (settings): "true"
+// when taken; "-1" parameter error; "-2" a Wi-Fi network on a channel above 8; "false" else.
+fn(
+  NET,
+  'netSetting',
+  (args, ctx) => {
+    const w = args[0]
+    if (args.length !== 1 || !w || typeof w !== 'object' || Array.isArray(w)) throw new Error('netSetting takes [WanSetting]')
+    const rec = w as Record<string, unknown>
+    const type = str(rec.wantype)
+    const keys = Object.keys(rec)
+    const n = netState(ctx)
+    if (type === 'apcli') {
+      const open = ['ssid', 'wantype']
+      const locked = ['ssid', 'wantype', 'username', 'password']
+      if (keys.join() !== open.join() && keys.join() !== locked.join()) throw new Error('apcli setting: wrong fields')
+    } else if (!WAN_FIELDS[type] || keys.join() !== WAN_FIELDS[type].join()) {
+      throw new Error(`netSetting: wrong fields for "${type}"`)
+    }
+    if (!mayChangeNet(ctx)) return 'false'
+    const f = (k: string) => str(rec[k])
+    if (type !== 'apcli' && f('ssid') !== hostWifi(ctx).name) return '-1'
+    if (type === 'pppoe' && (f('username') === '' || f('password') === '')) return '-1'
+    if (type === 'xg' && (!n.hasXG || !['3gnet', 'ctnet', 'cmnet'].includes(f('apn')))) return '-1'
+    if (type === 'static') {
+      if (![f('ip'), f('route'), f('mask')].every((a) => DOTTED.test(a))) return '-1'
+      if ([f('dns1'), f('dns2')].some((a) => a !== '' && !DOTTED.test(a))) return '-1'
+    }
+    if (type === 'apcli') {
+      const qsdk = n.boardType === 'qsdk'
+      const row = n.wifilist.find((r) => r[qsdk ? 0 : 1] === f('ssid'))
+      if (!row) return '-1'
+      const isOpen = row[qsdk ? 6 : 3] === (qsdk ? 'none' : 'NONE')
+      if (!isOpen && f('password').length < 8) return '-1'
+      if (!qsdk && Number(row[0]) > 8) return '-2'
+      n.cfgwifi = { apCliEnable: '1', apCliSsid: f('ssid'), isConnect: true }
+    }
+    n.wanType = type
+    if (type === 'xg') n.xgInfo = { apn: f('apn') }
+    if (type === 'static') n.wan = { ipaddr: f('ip'), netmask: f('mask'), gateway: f('route'), dns1: f('dns1'), dns2: f('dns2') }
+    const { password: _pw, ...kept } = Object.fromEntries(keys.map((k) => [k, f(k)]))
+    n.last = kept
+    // The uplink is up: a host in its network guide goes on to first setup.
+    if (ctx.query.guide === '1' && ctx.sim.initCase === 'notSetUpGuide') ctx.sim.setInitCase('notSetUp')
+    return 'true'
+  },
+  { setup: true, secretFields: ['password'] },
+)

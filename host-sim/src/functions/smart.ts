@@ -3,6 +3,7 @@
 
 import { str } from '../access'
 import { actionListProblem, storedActionList } from '../actionList'
+import { planProblem, readBranch, storedTree, treeProblem, type BranchForm } from '../rules'
 import { applyCommand } from '../commands'
 import { visibleRooms } from '../home'
 import { fn, type Ctx } from '../registry'
@@ -182,4 +183,160 @@ fn(SMART, 'getSmartInfo', (args, ctx) => {
   const rec = map<unknown>(modes(ctx).smartInfo)[id]
   if (!rec) throw new Error(`no rule ${id}`)
   return rec
+})
+
+// ---- timers, linkages and intelligent modes ----
+
+type RuleKind = 'plan' | 'link' | 'smart'
+const RULE_KINDS: readonly RuleKind[] = ['plan', 'link', 'smart']
+const ACTION_LIST_FLOOR = 9000
+
+interface RuleEntry {
+  ID: string
+  NAME: string
+  INUSE: string
+}
+type Rec = Record<string, unknown>
+
+function ruleList(ctx: Ctx, kind: RuleKind): RuleEntry[] {
+  const m = ctx.home.modes as Record<string, unknown>
+  if (!Array.isArray(m[kind])) m[kind] = []
+  return m[kind] as RuleEntry[]
+}
+function ruleRecords(ctx: Ctx): Record<string, Rec> {
+  return ((ctx.home.modes as Record<string, unknown>).smartInfo ??= {}) as Record<string, Rec>
+}
+function actionLists(ctx: Ctx): Record<string, unknown[]> {
+  return ((ctx.home.modes as Record<string, unknown>).actionLists ??= {}) as Record<string, unknown[]>
+}
+function kindOfRule(ctx: Ctx, id: string): RuleKind | null {
+  return RULE_KINDS.find((k) => ruleList(ctx, k).some((e) => String(e.ID) === id)) ?? null
+}
+function nextId(ids: string[], floor: number): string {
+  return String(ids.reduce((n, id) => (/^\d+$/.test(id) ? Math.max(n, Number(id) + 1) : n), floor))
+}
+
+/** Where a branch's list is kept: the rule's own list ID again when it had one. */
+function keepBranch(ctx: Ctx, branch: BranchForm, before: unknown): string {
+  const g = branch.group
+  if (g.kind === 'none') return '-1'
+  if (g.kind === 'stored') return g.id
+  const lists = actionLists(ctx)
+  const prev = typeof before === 'string' && before !== '-1' && before in lists ? before : null
+  const id = prev ?? nextId(Object.keys(lists), ACTION_LIST_FLOOR + 1)
+  lists[id] = g.rows
+  return id
+}
+
+/** The ID, name and branches checked in common: an edit names a rule of the same kind. */
+function checkSave(ctx: Ctx, rs: string, kind: RuleKind, rawId: unknown, rawName: unknown, branches: BranchForm[]): string {
+  if (typeof rawId !== 'string' || typeof rawName !== 'string') throw new Error(`${rs} refused: ID and name must be texts`)
+  if (rawName.trim() === '') throw new Error(`${rs} refused: empty name`)
+  if (rawId !== '-1' && kindOfRule(ctx, rawId) !== kind) throw new Error(`${rs} refused: no ${kind} rule ${rawId}`)
+  for (const b of branches) {
+    if (b.group.kind === 'stored' && !(b.group.id in actionLists(ctx))) throw new Error(`${rs} refused: no action list ${b.group.id}`)
+  }
+  return rawId
+}
+
+function branchOf(rs: string, v: unknown, needsRows: boolean): BranchForm {
+  const b = readBranch(v, needsRows)
+  if (typeof b === 'string') throw new Error(`${rs} refused: ${b}`)
+  return b
+}
+
+/** Stores a checked save; a new rule is numbered here and joins its list running. */
+function storeRule(
+  ctx: Ctx,
+  kind: RuleKind,
+  id: string,
+  name: string,
+  fields: { condList: Rec; plan: Rec; met: BranchForm; unmet: BranchForm | null },
+): string {
+  const records = ruleRecords(ctx)
+  const list = ruleList(ctx, kind)
+  if (id === '-1') {
+    const all = RULE_KINDS.flatMap((k) => ruleList(ctx, k).map((e) => String(e.ID))).concat(Object.keys(records))
+    id = nextId(all, 1)
+    list.push({ ID: id, NAME: name, INUSE: '1' })
+  } else {
+    const entry = list.find((e) => String(e.ID) === id)
+    if (entry) entry.NAME = name
+  }
+  const before = records[id] ?? {}
+  records[id] = {
+    id,
+    info: { NAME: name, ALARM: Number(fields.met.alarm), ALARM2: Number(fields.unmet?.alarm ?? 0) },
+    condList: fields.condList,
+    plan: fields.plan,
+    groupID: keepBranch(ctx, fields.met, before.groupID),
+    delay: Number(fields.met.delay),
+    groupID2: fields.unmet ? keepBranch(ctx, fields.unmet, before.groupID2) : '-1',
+    delay2: Number(fields.unmet?.delay ?? 0),
+  }
+  return id
+}
+
+// savePlan [ID, name, branch {alarm, group: rows, delay}, plan {time, etime "plan", cycle fields}]
+fn(SMART, 'savePlan', (args, ctx) => {
+  if (args.length !== 4) throw new Error(`savePlan refused: ${args.length} arguments, not 4`)
+  const [rawId, rawName, rawBranch, plan] = args
+  const met = branchOf('savePlan', rawBranch, true)
+  const problem = planProblem(plan, true)
+  if (problem) throw new Error(`savePlan refused: ${problem}`)
+  const id = checkSave(ctx, 'savePlan', 'plan', rawId, rawName, [met])
+  storeRule(ctx, 'plan', id, str(rawName), { condList: { filter: 'AND', sub: [] }, plan: { ...(plan as Rec) }, met, unmet: null })
+  return ''
+})
+
+// saveSimpleSmart [ID, name, tree of one group of one condition, "", branch, ""]
+fn(SMART, 'saveSimpleSmart', (args, ctx) => {
+  if (args.length !== 6) throw new Error(`saveSimpleSmart refused: ${args.length} arguments, not 6`)
+  const [rawId, rawName, tree, noPlan, rawBranch, noBranch] = args
+  if (noPlan !== '' || noBranch !== '') throw new Error('saveSimpleSmart refused: a linkage has no plan and no second branch')
+  const problem = treeProblem(tree, true)
+  if (problem) throw new Error(`saveSimpleSmart refused: ${problem}`)
+  const first = ((tree as Rec).sub as Rec[])[0]
+  if (!Array.isArray(first.sub) || first.sub.length === 0) throw new Error('saveSimpleSmart refused: the linkage has no condition')
+  const met = branchOf('saveSimpleSmart', rawBranch, true)
+  const id = checkSave(ctx, 'saveSimpleSmart', 'link', rawId, rawName, [met])
+  storeRule(ctx, 'link', id, str(rawName), { condList: storedTree(tree as Rec), plan: {}, met, unmet: null })
+  return ''
+})
+
+// saveSmart [ID, name, tree, plan, met branch, not-met branch]; a branch is "-1", a list ID or rows.
+fn(SMART, 'saveSmart', (args, ctx) => {
+  if (args.length !== 6) throw new Error(`saveSmart refused: ${args.length} arguments, not 6`)
+  const [rawId, rawName, tree, plan, rawMet, rawUnmet] = args
+  const problem = treeProblem(tree, true) ?? planProblem(plan, false)
+  if (problem) throw new Error(`saveSmart refused: ${problem}`)
+  const met = branchOf('saveSmart', rawMet, false)
+  const unmet = branchOf('saveSmart', rawUnmet, false)
+  const id = checkSave(ctx, 'saveSmart', 'smart', rawId, rawName, [met, unmet])
+  storeRule(ctx, 'smart', id, str(rawName), { condList: storedTree(tree as Rec), plan: { ...(plan as Rec) }, met, unmet })
+  return ''
+})
+
+function setInUse(ctx: Ctx, rs: string, args: unknown[], value: string): string {
+  const id = String(args[0] ?? '')
+  const kind = kindOfRule(ctx, id)
+  if (!kind) throw new Error(`${rs}: no rule ${id}`)
+  for (const e of ruleList(ctx, kind)) if (String(e.ID) === id) e.INUSE = value
+  return ''
+}
+
+fn(LISTSMART, 'startSmart', (args, ctx) => setInUse(ctx, 'startSmart', args, '1'))
+fn(LISTSMART, 'stopSmart', (args, ctx) => setInUse(ctx, 'stopSmart', args, '0'))
+
+// delSmart [ID]: "true" when deleted, "false" when there is no such rule.
+fn(LISTSMART, 'delSmart', (args, ctx) => {
+  const id = String(args[0] ?? '')
+  const kind = kindOfRule(ctx, id)
+  if (!kind) return 'false'
+  const list = ruleList(ctx, kind)
+  list.splice(list.findIndex((e) => String(e.ID) === id), 1)
+  const rec = ruleRecords(ctx)[id]
+  for (const g of [rec?.groupID, rec?.groupID2]) if (typeof g === 'string' && g !== '-1') delete actionLists(ctx)[g]
+  delete ruleRecords(ctx)[id]
+  return 'true'
 })

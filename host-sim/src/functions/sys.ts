@@ -2,7 +2,8 @@
 // (`reqVCode`), registration and password reset (`regUser`), and the push binding of the
 // phone's push token to the session.
 
-import { str } from '../access'
+import { msg, str } from '../access'
+import { hostOf, hostsState, nowText, sameId } from '../hosts'
 import {
   EMAIL,
   PHONE,
@@ -233,4 +234,65 @@ fn('c/sys/equipment.php', 'regNUV', (args, ctx) => {
   st.homes[user] = name
   const s = ctx.sim.newSession(user, '30', [])
   return { result: true, info: s.token }
+})
+
+// ---- host actions of the host list (c/sys/equipment.php) ----
+
+const EQUIPMENT = 'c/sys/equipment.php'
+
+function oneHostArg(args: unknown[], rs: string): string {
+  if (args.length !== 1 || str(args[0]) === '') throw new Error(`${rs} takes [host ID]`)
+  return str(args[0])
+}
+
+// backupCfg [host ID]: a backup of a running host of the account; "true", else "false".
+fn(EQUIPMENT, 'backupCfg', (args, ctx) => {
+  const host = hostOf(ctx, oneHostArg(args, 'backupCfg'))
+  if (!host || host.STATUS !== '1') return 'false'
+  const st = hostsState(ctx.home)
+  st.backups.push({ ID: `bk-${host.ID}-${st.backups.length + 1}`, NAME: host.NAME, CTIME: nowText(), user: ctx.session!.user })
+  return 'true'
+})
+
+// changessid [host ID, new name]: the host's Wi-Fi name, which is its name; "true", else "false".
+fn(EQUIPMENT, 'changessid', (args, ctx) => {
+  if (args.length !== 2) throw new Error('changessid takes [host ID, name]')
+  const host = hostOf(ctx, args[0])
+  const name = str(args[1])
+  if (!host || host.STATUS !== '1' || name.trim() === '' || name.length > 32) return 'false'
+  const st = hostsState(ctx.home)
+  if (sameId(host.ID, st.self)) {
+    const w = (ctx.home.hostWifi ?? {}) as Record<string, unknown>
+    ctx.home.hostWifi = { ...w, name }
+  } else {
+    host.NAME = name
+  }
+  return 'true'
+})
+
+// rebootNUV [host ID]: any text; the simulated host only counts it.
+fn(EQUIPMENT, 'rebootNUV', (args, ctx) => {
+  if (!hostOf(ctx, oneHostArg(args, 'rebootNUV'))) return 'false'
+  hostsState(ctx.home).reboots += 1
+  return 'true'
+})
+
+// unbindNUV [host ID]: the host leaves the account's list: "true"; an unknown host "false";
+// the host administrator of a host with other accounts bound gets a JSON text with the reason.
+fn(EQUIPMENT, 'unbindNUV', (args, ctx) => {
+  const id = oneHostArg(args, 'unbindNUV')
+  const host = hostOf(ctx, id)
+  if (!host) return 'false'
+  const st = hostsState(ctx.home)
+  const user = ctx.session!.user
+  if (!sameId(id, st.self)) {
+    if (host.STATUS !== '1') return JSON.stringify(msg(ctx, '主机离线，无法解绑', 'the host is offline and cannot be unbound'))
+    st.others = st.others.filter((h) => !sameId(h.ID, id))
+    return 'true'
+  }
+  st.unbound.push(user)
+  const acc = findAccount(ctx.home, user)
+  if (acc) acc.bound = false
+  ctx.sim.endSessionsOf(user)
+  return 'true'
 })

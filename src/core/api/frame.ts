@@ -129,3 +129,62 @@ export async function getChartData(
     return { time: time == null ? '' : String(time), value: Number.isFinite(n) ? n : null }
   })
 }
+
+// ---- hosts of the account ----
+
+/** One host of the account; its name is the name of its Wi-Fi. */
+export interface HostRecord {
+  ID: Id
+  NAME?: string
+  /** "1": running; anything else: offline. */
+  STATUS?: string
+  link?: string
+}
+
+export interface HostList {
+  list: HostRecord[]
+  /** ID of the host the session is on. */
+  curnuv: Id | ''
+}
+
+/** The account's hosts in the order to show; entries without an ID are left out. */
+export async function getNUVList(): Promise<HostList> {
+  const v = await callRecord<{ list?: unknown; curnuv?: unknown }>(MY_PATH, 'getNUVList', {})
+  const list = Array.isArray(v.list)
+    ? v.list.filter((h): h is HostRecord => !!h && typeof h === 'object' && (typeof (h as HostRecord).ID === 'string' || typeof (h as HostRecord).ID === 'number'))
+    : []
+  const cur = v.curnuv
+  return { list, curnuv: typeof cur === 'string' || typeof cur === 'number' ? cur : '' }
+}
+
+/** A host switch: the new session token, or the message of a refusal ("" when it holds none). */
+export type TokenOutcome = { ok: true; token: string } | { ok: false; message: string }
+
+/**
+ * A session token: printable ASCII without blanks, whose third dash-separated field names the
+ * session on the websocket. A message text (a refusal in words) is none.
+ */
+export function isSessionToken(v: unknown): boolean {
+  return typeof v === 'string' && /^[\x21-\x7e]+$/.test(v) && v.split('-').length >= 3 && v.split('-')[2] !== ''
+}
+
+/**
+ * Moves the session to another host. Only a JSON text that is a non-empty token counts: any
+ * other reply (false, a number, a record, an empty text) is a refusal and must not be stored
+ * as the session token.
+ */
+export async function changeNUV(id: Id): Promise<TokenOutcome> {
+  const text = await call(LOGIN_PATH, 'changeNUV', [id], { timeout: 10000 })
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return { ok: false, message: '' }
+  }
+  if (typeof v === 'string') return isSessionToken(v) ? { ok: true, token: v } : { ok: false, message: v.trim() }
+  if (v && typeof v === 'object' && !Array.isArray(v)) {
+    const r = v as Record<string, unknown>
+    for (const k of ['info', 'msg', 'message']) if (typeof r[k] === 'string') return { ok: false, message: r[k] as string }
+  }
+  return { ok: false, message: '' }
+}

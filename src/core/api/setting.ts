@@ -54,6 +54,8 @@ export async function updateAccess(record: { type: AccessType; info: AccessRoomR
 
 export const DEV_PATH = 'b/setting/dev.php'
 export const WIFI_PATH = 'b/setting/wifi.php'
+/** The setup functions' path, before the host has an account. */
+export const SETUP_PATH = 'b/setting/dev.php?guide=1'
 
 /** The host's own Wi-Fi: `hidden` "1" when its name is not broadcast. */
 export interface HostWifiConfig {
@@ -62,8 +64,9 @@ export interface HostWifiConfig {
   hidden?: string | number
 }
 
-export function getWifiInfo(): Promise<HostWifiConfig> {
-  return callRecord<HostWifiConfig>(DEV_PATH, 'getWifiInfo', [])
+/** First setup asks on the setup path (`guide`), the settings menu on the plain one. */
+export function getWifiInfo(guide = false): Promise<HostWifiConfig> {
+  return callRecord<HostWifiConfig>(guide ? SETUP_PATH : DEV_PATH, 'getWifiInfo', [])
 }
 
 /** Sets the host's Wi-Fi (always encrypted); done only on the host's success reply. */
@@ -137,4 +140,120 @@ export async function setWorkDays(day: string): Promise<WorkdayChange | null> {
   const r = v as Record<string, unknown>
   if (r.id === undefined || r.id === null) return null
   return { iswork: r.iswork === true || r.iswork === 1 || r.iswork === '1' || r.iswork === 'true', id: String(r.id), day: String(r.day ?? '') }
+}
+
+// ---- first setup and registration of a host (b/setting/dev.php?guide=1) ----
+
+/** How a setup (`startDev`, `restoreCfg`) ended: a message, set up with no host to enter, or the new host's ID. */
+export type SetupOutcome = { kind: 'message'; text: string } | { kind: 'reload' } | { kind: 'host'; id: number }
+
+/**
+ * Reads a setup reply: a number (or a text that reads as one) is the new host's ID, 0 meaning
+ * there is none to enter; any other text is a message. A reply that is no JSON, or JSON of
+ * another kind, holds no message ("", the screen shows its own text).
+ */
+export function readSetupReply(text: string): SetupOutcome {
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return { kind: 'message', text: '' }
+  }
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (Number.isFinite(n)) return n === 0 ? { kind: 'reload' } : { kind: 'host', id: n }
+  if (typeof v === 'string') return { kind: 'message', text: v }
+  return { kind: 'message', text: messageOf(text) }
+}
+
+const SETUP_TIMEOUT = 60000
+
+/** The owner account of a setup: registered anew, or an existing one ("" and "" for the session's own). */
+export interface SetupAccount {
+  name: string
+  psw: string
+  isNew: boolean
+}
+
+/**
+ * Sets the host up: owner account and the host's Wi-Fi. `hidden` (host registration only)
+ * adds the seventh argument.
+ */
+export async function startDev(
+  account: SetupAccount,
+  wifi: { ssid: string; encrypted: boolean; psw: string; hidden?: boolean },
+): Promise<SetupOutcome> {
+  const rsargs: unknown[] = [account.name, account.psw, account.isNew ? 1 : 0, wifi.ssid, wifi.encrypted ? 1 : 0, wifi.psw]
+  if (wifi.hidden !== undefined) rsargs.push(wifi.hidden ? 1 : 0)
+  return readSetupReply(await call(SETUP_PATH, 'startDev', rsargs, { timeout: SETUP_TIMEOUT }))
+}
+
+/** One saved configuration of an older host of the account. */
+export interface HostBackup {
+  ID: string | number
+  NAME?: string
+  CTIME?: string
+}
+
+export type BackupList = { ok: true; list: HostBackup[] } | { ok: false; message: string }
+
+/** The account's backups, or the host's message why there are none. */
+export async function getUserDev(name: string, psw: string): Promise<BackupList> {
+  const v = await callRecord<{ is?: unknown; info?: unknown }>(SETUP_PATH, 'getUserDev', [name, psw])
+  if (v.is === true || v.is === 1 || v.is === '1' || v.is === 'true') {
+    const list = Array.isArray(v.info) ? v.info.filter((b): b is HostBackup => !!b && typeof b === 'object' && 'ID' in b) : []
+    return { ok: true, list }
+  }
+  return { ok: false, message: typeof v.info === 'string' ? v.info : '' }
+}
+
+/** Takes over a backup instead of a fresh setup. */
+export async function restoreCfg(name: string, psw: string, id: string | number): Promise<SetupOutcome> {
+  return readSetupReply(await call(SETUP_PATH, 'restoreCfg', [name, psw, id], { timeout: SETUP_TIMEOUT }))
+}
+
+// ---- the host's uplink (b/setting/net.php) ----
+
+export const NET_PATH = 'b/setting/net.php'
+
+export type WanType = 'pppoe' | 'dhcp' | 'apcli' | 'xg' | 'static'
+
+/** The host's current uplink. */
+export interface NetSetInfo {
+  ssid?: string
+  wanType?: string
+  xgInfo?: { apn?: string } | null
+  wanMac?: string
+  hasXG?: boolean | number | string
+  wan?: { ipaddr?: string; netmask?: string; gateway?: string; dns1?: string; dns2?: string } | null
+}
+
+/** The host's own Wi-Fi client and the networks it sees (rows laid out by `boardType`). */
+export interface ApInfo {
+  cfgwifi?: { apCliEnable?: number | string; apCliSsid?: string; isConnect?: boolean | number | string } | null
+  wifilist?: unknown[][]
+  boardType?: string
+}
+
+/** The argument of `netSetting`, its fields in the host's order per `wantype`. */
+export type WanSetting =
+  | { ssid: string; wantype: 'pppoe'; username: string; password: string }
+  | { ssid: string; wantype: 'dhcp' }
+  | { ssid: string; wantype: 'apcli' }
+  | { ssid: string; wantype: 'apcli'; username: ''; password: string }
+  | { ssid: string; wantype: 'xg'; username: string; password: string; apn: string }
+  | { ssid: string; wantype: 'static'; ip: string; route: string; mask: string; dns1: string; dns2: string }
+
+export function getNetSetInfo(): Promise<NetSetInfo> {
+  // The host wants the field present and empty here.
+  return callRecord<NetSetInfo>(NET_PATH, 'getNetSetInfo', '')
+}
+
+/** A scan of the networks around the host; it may take up to a minute. */
+export async function getAllApInfo(): Promise<ApInfo> {
+  return callRecord<ApInfo>(NET_PATH, 'getAllApInfo', [], { timeout: 60000 })
+}
+
+/** Sends an uplink setting; resolves with the host's answer text ("true", "-1", "-2" ...). */
+export async function netSetting(setting: WanSetting, guide: boolean): Promise<string> {
+  return (await call(`${NET_PATH}?guide=${guide ? '1' : ''}`, 'netSetting', [setting])).trim()
 }

@@ -1,6 +1,6 @@
 // Scene and rule functions of the host (b/smart/*).
 import { RpcError, call, callJson, callRecord } from '@/core/rpc'
-import type { ActionItem, GroupInfo, ModeEntry, ModeListReply, SmartRecord } from '@/core/api/types'
+import type { ActionItem, ConditionTree, GroupInfo, ModeEntry, ModeListReply, SmartRecord, TimePlan } from '@/core/api/types'
 import type { Id } from '@/core/ids'
 
 export const LISTGROUP_PATH = 'b/smart/listgroup.php'
@@ -55,4 +55,45 @@ export function saveGroup(id: Id, name: string, list: ActionItem[], roomId: Id):
 /** A timer, linkage or intelligent mode. */
 export function getSmartInfo(id: Id): Promise<SmartRecord> {
   return callRecord<SmartRecord>(SMART_PATH, 'getSmartInfo', [id])
+}
+
+/** A branch of a rule as it is sent: "-1" (none), the stored list's ID, or the list as edited. */
+export interface BranchArg {
+  alarm: unknown
+  group: Id | ActionItem[]
+  delay: unknown
+}
+
+/**
+ * Saves a timer: ID ("-1" for a new one), its derived name, its one branch and its plan
+ * (`time` the time of day, `etime` the word "plan"). The reply carries nothing.
+ */
+export function savePlan(id: Id, name: string, branch: BranchArg, plan: TimePlan): Promise<string> {
+  return call(SMART_PATH, 'savePlan', [id, name, branch, plan])
+}
+
+/** Saves a linkage: no plan and no second branch, each sent as the empty text. */
+export function saveSimpleSmart(id: Id, name: string, tree: ConditionTree, branch: BranchArg): Promise<string> {
+  return call(SMART_PATH, 'saveSimpleSmart', [id, name, tree, '', branch, ''])
+}
+
+/** Saves an intelligent mode with its met and not-met branches. */
+export function saveSmart(id: Id, name: string, tree: ConditionTree, plan: TimePlan, met: BranchArg, unmet: BranchArg): Promise<string> {
+  return call(SMART_PATH, 'saveSmart', [id, name, tree, plan, met, unmet])
+}
+
+/** Starts a timer, linkage or intelligent mode; any reply counts as done. */
+export function startSmart(id: Id): Promise<string> {
+  return call(LISTSMART_PATH, 'startSmart', [id])
+}
+
+/** Stops a timer, linkage or intelligent mode; any reply counts as done. */
+export function stopSmart(id: Id): Promise<string> {
+  return call(LISTSMART_PATH, 'stopSmart', [id])
+}
+
+/** Deletes a rule; true only when the host answers "true". */
+export async function delSmart(id: Id): Promise<boolean> {
+  const reply = (await call(LISTSMART_PATH, 'delSmart', [id])).trim()
+  return reply === 'true' || reply === '"true"'
 }

@@ -1,6 +1,6 @@
 // Cloud account side (c/sys/*).
 import { call, callJson, callRecord, RpcError } from '@/core/rpc'
-import { trueOrMessage, type ChangeOutcome } from '@/core/api/reply'
+import { messageOf, trueOrMessage, type ChangeOutcome } from '@/core/api/reply'
 import { getBaseUrlMap, getToken } from '@/core/storage'
 
 export const USER_REG_PATH = 'c/sys/userReg.php'
@@ -150,4 +150,29 @@ export const EQUIPMENT_PATH = 'c/sys/equipment.php'
 /** Creates a home without a host; when done, `info` is the new session token. */
 export function regNUV(name: string): Promise<AccountReply> {
   return callRecord<AccountReply>(EQUIPMENT_PATH, 'regNUV', [name], { timeout: 12000 })
+}
+
+// ---- host actions of the host list ----
+
+/** Backs up a host's configuration; true only on the host's "true". */
+export async function backupCfg(id: string | number): Promise<boolean> {
+  return (await call(EQUIPMENT_PATH, 'backupCfg', [id])).trim() === 'true'
+}
+
+/** Renames a host (its Wi-Fi name); true only on "true". Waits 12 s: the host restarts its Wi-Fi. */
+export async function changessid(id: string | number, name: string): Promise<boolean> {
+  return (await call(EQUIPMENT_PATH, 'changessid', [id, name], { timeout: 12000 })).trim() === 'true'
+}
+
+/** Reboots a host; any reply means it was asked. */
+export function rebootNUV(id: string | number): Promise<string> {
+  return call(EQUIPMENT_PATH, 'rebootNUV', [id])
+}
+
+/** Unbinds a host from the account: done on "true", refused with "false" or a JSON message. */
+export async function unbindNUV(id: string | number): Promise<ChangeOutcome> {
+  const text = (await call(EQUIPMENT_PATH, 'unbindNUV', [id])).trim()
+  if (text === 'true') return { ok: true }
+  if (text === 'false') return { ok: false, message: '' }
+  return { ok: false, message: messageOf(text) }
 }

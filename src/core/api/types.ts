@@ -207,8 +207,16 @@ export interface Condition {
   VALUE1?: unknown
   /** Second bound, used by "BETWEEN". */
   VALUE2?: unknown
-  DESCRIBE?: string
+  /** Written by the condition-group editor when a condition is picked; never read here. */
+  DESCRIBE?: ConditionDescription
   [key: string]: unknown
+}
+
+export interface ConditionDescription {
+  name: string
+  /** The operator's name, "----" and the value words. */
+  action: string
+  devtype: string
 }
 
 export interface ConditionGroup {

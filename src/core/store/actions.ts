@@ -312,9 +312,16 @@ export function createActions() {
         return
       }
       commit('MARK_GROUP_DRAFT', tag('timer', p.id, false))
-      const values = await loadDraft(commit, 'MARK_TIMEMODE_DRAFT', tag('timer', p.id, false), () => timerDraft.isCurrent(tTicket), () =>
-        getSmartInfo(p.id),
-      )
+      let values: SmartRecord
+      try {
+        values = await loadDraft(commit, 'MARK_TIMEMODE_DRAFT', tag('timer', p.id, false), () => timerDraft.isCurrent(tTicket), () =>
+          getSmartInfo(p.id),
+        )
+      } catch (err) {
+        // The editor waits on the list, which now never comes.
+        if (groupDraft.isCurrent(gTicket)) commit('MARK_GROUP_DRAFT', { ...tag('timer', p.id, false), failed: statusOf(err) })
+        throw err
+      }
       commit('MARK_TIMEMODE_DRAFT', tag('timer', p.id, true))
       commit('SET_TIMEMODE', { id: p.id, values, fn: p.fn })
       await loadActionList(commit, tag('timer', p.id, false), values.groupID, () => groupDraft.isCurrent(gTicket))

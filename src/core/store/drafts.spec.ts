@@ -215,6 +215,14 @@ describe('setTimemode', () => {
     expect(g().draft).toEqual({ kind: 'timer', id: '5', loaded: false, failed: 'error' })
   })
 
+  it('the timer itself fails: both the timer and its list are marked failed', async () => {
+    vi.mocked(getSmartInfo).mockRejectedValueOnce(new RpcError('timeout', 'x'))
+    await expect(store.dispatch('setTimemode', { id: '5' })).rejects.toBeInstanceOf(RpcError)
+    expect(store.state.timemode.draft).toMatchObject({ kind: 'timer', id: '5', failed: 'timeout' })
+    expect(g().draft).toMatchObject({ kind: 'timer', id: '5', failed: 'timeout' })
+    expect(getGroupInfo).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['every day', '每天----07:30', '每天'],
     ['a custom date', '2018--5--每----07:30', '2018--5--每'],
@@ -392,11 +400,12 @@ describe('rule draft mutations', () => {
     store.commit('SET_SMART', smartRecord('7'))
   })
 
-  it('plan: a cycle without holiday rule keeps the earlier one; begin and end times', async () => {
-    await store.dispatch('setSmartplan', { type: 'zq', val: { cyc: ' 2', other: '5' } })
-    expect(sm().plan).toMatchObject({ cyc: ' 2', other: '5', hday: ' 0' })
+  it('plan: a cycle without holiday rule drops the earlier one; begin and end times', async () => {
     await store.dispatch('setSmartplan', { type: 'zq', val: { cyc: ' 1', hday: ' 3' } })
     expect(sm().plan).toMatchObject({ cyc: ' 1', other: undefined, hday: ' 3' })
+    await store.dispatch('setSmartplan', { type: 'zq', val: { cyc: ' 2', other: '5' } })
+    expect(sm().plan).toMatchObject({ cyc: ' 2', other: '5' })
+    expect(sm().plan).not.toHaveProperty('hday')
     await store.dispatch('setSmartplan', { type: 'bt', val: '06:00' })
     await store.dispatch('setSmartplan', { type: 'et', val: '07:00' })
     expect(sm().plan).toMatchObject({ time: '06:00', etime: '07:00' })

@@ -24,7 +24,8 @@ beforeAll(async () => {
 })
 afterAll(() => sim.close())
 
-describe('store loads on the simulated host', () => {
+// The first import of the whole store graph can take seconds on a busy machine.
+describe('store loads on the simulated host', { timeout: 30_000 }, () => {
   it('snapshot, mode lists, linkages and device management', async () => {
     const { createAppStore } = await import('./index')
     const store = createAppStore()

@@ -45,6 +45,11 @@ export function handleSignal(text: string, ctx: SignalContext): void {
   const words = new Set(text.split('-'))
   for (const word of words) for (const fn of [...(wordHooks.get(word) ?? [])]) fn()
   for (const word of words) if (Object.hasOwn(WORD_REFETCH, word)) quietly(WORD_REFETCH[word](ctx.dispatch, null))
+  refetchShown(ctx)
+}
+
+/** What the page shown refetches on a signal (also after a socket was lost: its signals never came). */
+export function refetchShown(ctx: SignalContext): void {
   const { page, info } = ctx.currentPage()
   if (Object.hasOwn(PAGE_REFETCH, page)) quietly(PAGE_REFETCH[page](ctx.dispatch, info))
 }

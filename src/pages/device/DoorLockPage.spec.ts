@@ -33,7 +33,12 @@ vi.mock('@/core/settings', async (orig) => {
   const real = await orig<typeof import('@/core/settings')>()
   return {
     ...real,
-    settings: new Proxy(real.settings, { get: (s, k) => (k === 'isShareSupported' ? kit.share.on : Reflect.get(s, k)) }),
+    settings: {
+      ...real.settings,
+      get isShareSupported() {
+        return kit.share.on
+      },
+    },
   }
 })
 
@@ -295,6 +300,36 @@ describe('lock users', () => {
     await type('[data-test="form-pw"]', '123456')
     await click('[data-test="form-popup"] .van-nav-bar__right')
     expect(sentCmds()[1]).toEqual({ id: '1', name: '爸爸', dateline: '-1', times: '', isalarm: 0, finger: 'right', pw: '123456', m: 2, type: '0' })
+  })
+
+  it('with sharing offered, a friend gets the share text; a failed share says so', async () => {
+    kit.share.on = true
+    await openUsers()
+    ;(document.querySelectorAll('[data-test="users-kind"]')[1].querySelector('[data-test="tree-add"]') as HTMLElement).click()
+    await flushPromises()
+    await type('[data-test="form-newpw"]', '13579246')
+    await type('[data-test="form-pw"]', '123456')
+    api.addStatus.mockResolvedValue('true')
+    await click('[data-test="form-popup"] .van-nav-bar__right')
+    window.__velmoraPhone = { shareWorks: false }
+    await click('[data-test="share-friend"]')
+    expect(window.__velmoraPhone.shared).toEqual(['您的朋友给您发来门锁密码13579246'])
+    expect(tips().at(-1)).toBe('调用失败')
+    delete window.__velmoraPhone
+  })
+
+  it('a double tap on save sends one command', async () => {
+    await openUsers()
+    ;(document.querySelectorAll('[data-test="users-kind"]')[0].querySelector('[data-test="tree-add"]') as HTMLElement).click()
+    await flushPromises()
+    await type('[data-test="form-pw"]', '123456')
+    let answer: (v: string) => void = () => undefined
+    api.lockCommand.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    q('[data-test="form-popup"] .van-nav-bar__right')!.click()
+    q('[data-test="form-popup"] .van-nav-bar__right')!.click()
+    answer('true')
+    await flushPromises()
+    expect(api.lockCommand).toHaveBeenCalledTimes(1)
   })
 
   it('deletes a user with the administrator password; a poll that never confirms ends with the failure', async () => {

@@ -27,6 +27,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog:
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.tip }))
 
 import SinglePage from './SinglePage.vue'
+import SingleHome from './SingleHome.vue'
 
 const ENTRY = { appVersion: '1.3.10', appDescription: '修复', serverUrl: 'https://dl.example/a.apk' }
 const JOIN: AlarmRecord = { ATTRID: '', DEVID: '9', NAME: '门磁', CODE: '0', SOURCE: { m: 'zigbee', s: 'dev' } }
@@ -107,5 +108,18 @@ describe('single-page home', () => {
     expect(h.confirm).toHaveBeenCalledWith({ message: '确定退出此账号吗?' })
     expect(h.tip).toHaveBeenCalledWith('请求出错，请重试')
     expect(h.resetbd).not.toHaveBeenCalled()
+  })
+
+  it('the add menu offers the rule lists behind the same rights as the management tab', async () => {
+    stubShell(null)
+    const w = await setup()
+    ;(w.findComponent(SingleHome).vm as unknown as { headPopupVisible: boolean }).headPopupVisible = true
+    await flushPromises()
+    const links = () => [...document.querySelectorAll('[data-panel="add"] [data-link]')].map((e) => e.getAttribute('data-link'))
+    expect(store.state.root.rootval.smart.show).toBe(false)
+    expect(links()).toEqual(['devadddev', 'devmode'])
+    store.commit('SET_CURROOT', '10')
+    await flushPromises()
+    expect(links()).toEqual(['devadddev', 'devmode', 'plan', 'link'])
   })
 })

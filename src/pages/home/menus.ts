@@ -19,14 +19,24 @@ export interface MenuEntry {
 
 const shows = (rootval: Rights | undefined, area: string) => rootval?.[area]?.show !== false
 
+/**
+ * Whether a rule list is offered: timers and linkages with the right to see the rule area,
+ * intelligent modes besides only on the main screen `mainapp`. Every way into the rule
+ * lists asks this one question.
+ */
+export function ruleListShown(rootval: Rights | undefined, whichapp: string | undefined, kind: string): boolean {
+  if (!shows(rootval, 'smart')) return false
+  return kind !== 'smart' || whichapp === 'mainapp'
+}
+
 /** The management tab's three groups. */
 export function ctrlMenu(rootval: Rights | undefined, whichapp: string | undefined): MenuEntry[][] {
-  const smart = shows(rootval, 'smart')
+  const rule = (kind: string) => ruleListShown(rootval, whichapp, kind)
   return [
     [
-      { label: 'message.ctrl.timelist', icon: 'timing', link: 'plan', isshow: smart },
-      { label: 'message.ctrl.linklist', icon: 'link', link: 'link', isshow: smart },
-      { label: 'message.ctrl.smartlist', icon: 'link', link: 'smart', isshow: smart && whichapp === 'mainapp' },
+      { label: 'message.ctrl.timelist', icon: 'timing', link: 'plan', isshow: rule('plan') },
+      { label: 'message.ctrl.linklist', icon: 'link', link: 'link', isshow: rule('link') },
+      { label: 'message.ctrl.smartlist', icon: 'link', link: 'smart', isshow: rule('smart') },
     ],
     [{ label: 'message.ctrl.devgroup', icon: 'grouping', link: 'devgroup', isshow: shows(rootval, 'devgroup') }],
     [

@@ -65,6 +65,7 @@ export function sceneRouter(): Router {
       { path: '/sgrouptime', name: 'sgrouptime', component: stub },
       { path: '/sgroupcond', name: 'sgroupcond', component: stub },
       { path: '/editgroup', name: 'editgroup', component: stub, children: [{ path: ':type', component: stub }] },
+      ...['modelist', 'tgroup', 'linklist', 'smgroup', 'smartdev', 'smartcond'].map((name) => ({ path: `/${name}`, name, component: stub })),
     ],
   })
 }

@@ -42,6 +42,8 @@ export function useLockCommands() {
    * which leaves the indicator up for what follows. Any other outcome is told and closes it.
    */
   async function command(id: Id, cmd: LockCommand, text: MessageKey | string): Promise<boolean> {
+    // One operation at a time: a second tap before the indicator shows sends nothing.
+    if (busy) return false
     start(text.startsWith('message.') ? tr(text as MessageKey) : text)
     let reply: string
     try {
@@ -91,5 +93,5 @@ export function useLockCommands() {
     mserr(text ?? '')
   }
 
-  return { command, checkstatus, mserr, done, start, keep }
+  return { command, checkstatus, mserr, done, start, keep, busy: () => busy }
 }
