@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { langTexts } from './build/langTexts.ts'
 
 // The host serves the app under "/UI/", so every asset path stays relative.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), langTexts(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
@@ -12,9 +12,17 @@ export default defineConfig({
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // The catalogue's texts are functions already: the message compiler would be dead weight.
       { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+      // The libraries' devtools hooks are off in production builds (flags below); their
+      // helper would still ship.
+      ...(mode === 'production' ? [{ find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./build/noDevtools.ts', import.meta.url)) }] : []),
     ],
   },
   define: {
+    // Every component is written with `setup`: the options API and the production devtools
+    // hooks would be dead weight on the first screen.
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
@@ -33,4 +41,4 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test-setup.ts'],
   },
-})
+}))

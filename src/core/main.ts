@@ -5,7 +5,7 @@ import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
 import { ensureStoredLang, getToken, useSecureStore } from '@/core/storage'
 import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
-import { i18n, setLocale, tr } from '@/core/lang'
+import { i18n, startLocale, tr } from '@/core/lang'
 import { getlang } from '@/core/rpc'
 import { createAppRouter, preloadScreen } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
@@ -29,9 +29,9 @@ async function start(): Promise<void> {
 
   setLogoutHandler(() => void resetbd())
   setCloseLoading(closeloading)
-  // The active language's start texts load beside the main screen: a stored session opens
-  // it as soon as the host confirms, so its code must not wait for that answer.
-  const texts = setLocale(getlang())
+  // The active language's start texts and, with a stored session, the main screen's code
+  // load beside the host contact: the session opens it as soon as the host confirms.
+  void startLocale(getlang())
   if (getToken() !== '') preloadScreen('mainapp')
 
   const router = createAppRouter()
@@ -63,8 +63,6 @@ async function start(): Promise<void> {
     installTestHooks(router, speech, wakeUp)
   }
 
-  // The frame's first texts (the connecting layer) are there before it shows.
-  await texts
   app.mount('#app')
 }
 

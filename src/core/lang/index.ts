@@ -7,6 +7,7 @@
 // language. A text looked up before its fragment loaded loads that fragment and shows
 // when it arrives.
 
+import { ref, type Ref } from 'vue'
 import { createI18n, useI18n } from 'vue-i18n'
 import type zh_cn from './zh_cn'
 import GROUPS from 'virtual:lang-groups'
@@ -169,17 +170,58 @@ export function loadTexts(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map((p) => loadOne(p, locale))).then(() => undefined)
 }
 
-/** The fragments of a screen: those in its file's folder and below (`file` as in the route table, e.g. "home/MainApp"). */
+const pageFileNames = Object.keys(import.meta.glob('/src/pages/**/*Page.vue'))
+
+/** The screen a fragment is named after: "alarmlist.lang.ts" beside "AlarmListPage.vue". */
+function ownerOf(fragment: string): string | undefined {
+  const folder = fragment.slice(0, fragment.lastIndexOf('/') + 1)
+  const name = fragment.slice(folder.length, -'.lang.ts'.length).toLowerCase()
+  return pageFileNames.find((f) => f.startsWith(folder) && f.slice(folder.length).toLowerCase() === `${name}page.vue`)
+}
+
+/**
+ * The fragments of a screen (`file` as in the route table, e.g. "home/MainApp"): those in
+ * its file's folder and below, but a fragment named after one screen loads with that one.
+ */
 export function screenFragments(file: string): string[] {
   const slash = file.lastIndexOf('/')
   const folder = `/src/pages/${slash < 0 ? '' : file.slice(0, slash + 1)}`
-  return FRAGMENT_PATHS.filter((p) => p.startsWith(folder))
+  const self = `/src/pages/${file}.vue`
+  return FRAGMENT_PATHS.filter((p) => {
+    if (!p.startsWith(folder)) return false
+    const owner = ownerOf(p)
+    return owner === undefined || owner === self
+  })
 }
 
-/** Loads the texts of a screen; its route loader awaits them with its code. */
+/** Loads the texts of a screen (and the start texts, should they have failed); its route loader awaits them with its code. */
 export function loadScreenTexts(file: string): Promise<void> {
-  return loadTexts(screenFragments(file))
+  return loadTexts([...START, ...screenFragments(file)])
 }
+
+let started: Promise<void> = Promise.resolve()
+const startedFlag = ref(false)
+
+/**
+ * Chooses the language at start: active at once, its start texts loading beside the
+ * host contact. A failed load is left to the screens' loaders, which ask again.
+ */
+export function startLocale(locale: Locale): Promise<void> {
+  composer.locale.value = locale
+  started = loadTexts(START).then(
+    () => void (startedFlag.value = true),
+    () => undefined,
+  )
+  return started
+}
+
+/** Settles when the start texts are there (or failed to load). */
+export function textsReady(): Promise<void> {
+  return started
+}
+
+/** Whether the start texts are there (the frame's layer shows no keys before). */
+export const startTextsShown: Readonly<Ref<boolean>> = startedFlag
 
 /** Every text of the build in both languages (tests, and nothing at run time). */
 export async function loadAllTexts(): Promise<void> {

@@ -42,7 +42,7 @@ describe('loading the catalogue by language and screen', () => {
 
   it('a text looked up before its screen loaded it loads its fragment and shows when it arrives', async () => {
     await lang.setLocale('en')
-    const Probe = defineComponent({ setup: () => () => h('p', lang.i18n.global.t('message.default.editname1')) })
+    const Probe = defineComponent({ setup: () => () => h('p', shown('message.default.editname1')) })
     const w = mount(Probe, { global: { plugins: [lang.i18n] } })
     expect(w.text()).toBe(marker('message.default.editname1'))
     await vi.waitFor(async () => {
