@@ -139,3 +139,124 @@ test('on/off and position actions: switch, curtain, alarm, named state, pad, lea
   await back(page)
   await expect(names(page)).toHaveText(expected)
 })
+
+/** Taps an option of a wheel column by its text (the wheel turns to it). */
+async function wheel(column: Locator, text: string): Promise<void> {
+  await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
+  await column.page().waitForTimeout(350)
+}
+
+test('climate and appliance actions: air conditioner, water heater, appliances, breaker', async ({ page, sim }) => {
+  await newScene(page, sim, '家电场景')
+
+  await addAction(page, '客厅', '客厅空调', 'air')
+  await expect(page.locator('[data-test="air-temp"]')).toHaveText('16℃')
+  await page.locator('[data-test="air-mode"]').click()
+  await expect(page.locator('[data-test="air-mode"]')).toHaveText('制冷')
+  await page.locator('[data-test="air-temp"]').click()
+  await wheel(page.locator('[data-test="air-temp-popup"] .van-picker-column'), '24')
+  await page.locator('[data-test="air-temp-popup"] .van-picker__confirm').click()
+  await expect(page.locator('[data-test="air-temp"]')).toHaveText('24℃')
+  await keepRow(page)
+
+  await addAction(page, '卧室', '热水器', 'rsq')
+  await expect(page.locator('[data-test="heater-wheel"] .van-picker-column__item--selected')).toHaveText('52')
+  await wheel(page.locator('[data-test="heater-wheel"] .van-picker-column'), '50')
+  await keepRow(page)
+
+  await addAction(page, '厨房', '油烟机', 'xjd')
+  await page.locator('[data-test="function"][data-key="dry"]').click()
+  await expect(page.locator('[data-test="function"][data-key="dry"]')).toHaveClass(/is-on/)
+  await keepRow(page)
+
+  await addAction(page, '厨房', '消毒柜', 'lyj')
+  await page.locator('[data-test="appliance-power"]').click()
+  await keepRow(page)
+
+  await addAction(page, '厨房', '计量空开', 'kqkg')
+  await page.locator('[data-test="channel"][data-index="1"] [data-code="0"]').click()
+  await keepRow(page)
+
+  const expected = ['客厅空调--开', '热水器--温度-50℃', '油烟机--开', '消毒柜--关', '计量空开--空气开关']
+  await expect(names(page)).toHaveText(expected)
+  const saved = await saveNew(page, sim)
+  // The form encoding carries every value as text.
+  expect(saved.map((r) => r.ATTR)).toEqual([
+    { open: '0', mode: '1', temp: '24', wind: '0', winddir: '0' },
+    { isopen: '1', setTemp: '50' },
+    expect.objectContaining({ open: '1', fun: { light: '1', dry: '1' } }),
+    expect.objectContaining({ open: '0', fun: { light: '1', dry: '0' } }),
+    { m: '4', action: { '-1': '0', '0': '-1', '1': '0', '2': '-1' } },
+  ])
+
+  await reopen(page, '家电场景')
+  await expect(names(page)).toHaveText(expected)
+  await openRow(page, 0, 'air')
+  await expect(page.locator('[data-test="air-temp"]')).toHaveText('24℃')
+  await expect(page.locator('[data-test="air-mode"]')).toHaveText('制冷')
+  await back(page)
+  await openRow(page, 1, 'rsq')
+  await expect(page.locator('[data-test="heater-wheel"] .van-picker-column__item--selected')).toHaveText('50')
+  await back(page)
+  await openRow(page, 2, 'xjd')
+  await expect(page.locator('[data-test="function"][data-key="dry"]')).toHaveClass(/is-on/)
+  await back(page)
+  await openRow(page, 3, 'lyj')
+  await expect(page.locator('[data-test="appliance-power"] .van-switch')).not.toHaveClass(/van-switch--on/)
+  await back(page)
+  await openRow(page, 4, 'kqkg')
+  await expect(page.locator('[data-test="channel"] .is-chosen')).toHaveText(['不控制', '关', '不控制'])
+  await back(page)
+  await expect(names(page)).toHaveText(expected)
+})
+
+test('message and number actions: text message, push, call, numeric register', async ({ page, sim }) => {
+  await newScene(page, sim, '通知场景')
+
+  await addAction(page, '书房', '短信通知', 'sms')
+  await page.locator('[data-test="sms-numbers"] textarea').fill('13800000000; 13900000000;')
+  await page.locator('[data-test="sms-message"] textarea').fill('家里来人了')
+  await keepRow(page)
+
+  await addAction(page, '书房', '推送消息', 'push')
+  await page.locator('[data-test="push-text"] textarea').fill('门已锁好')
+  await keepRow(page)
+
+  await addAction(page, '书房', '电话呼叫', 'phone')
+  await page.locator('[data-test="phone-number"] input').fill('13700000000')
+  await keepRow(page)
+
+  await addAction(page, '厨房', '厨房温度', 'num')
+  await page.locator('[data-test="num-value"] input').fill('5')
+  await page.locator('[data-test="num-plus"]').click()
+  await page.locator('[data-test="choice"][data-code="init"]').click()
+  await keepRow(page)
+
+  const expected = ['短信通知--发送--家里来人了', '推送消息--门已锁好', '电话呼叫--拨号--13700000000', '厨房温度--设置为--6']
+  await expect(names(page)).toHaveText(expected)
+  const saved = await saveNew(page, sim)
+  expect(saved.map((r) => r.ATTR)).toEqual([
+    { nums: ['13800000000', '13900000000'], messages: '家里来人了' },
+    '门已锁好',
+    '13700000000',
+    { action: 'init', value: '6' },
+  ])
+
+  await reopen(page, '通知场景')
+  await expect(names(page)).toHaveText(expected)
+  await openRow(page, 0, 'sms')
+  await expect(page.locator('[data-test="sms-numbers"] textarea')).toHaveValue('13800000000;13900000000')
+  await expect(page.locator('[data-test="sms-message"] textarea')).toHaveValue('家里来人了')
+  await back(page)
+  await openRow(page, 1, 'push')
+  await expect(page.locator('[data-test="push-text"] textarea')).toHaveValue('门已锁好')
+  await back(page)
+  await openRow(page, 2, 'phone')
+  await expect(page.locator('[data-test="phone-number"] input')).toHaveValue('13700000000')
+  await back(page)
+  await openRow(page, 3, 'num')
+  await expect(page.locator('[data-test="choice"].is-chosen')).toHaveText('设置为')
+  await expect(page.locator('[data-test="num-value"] input')).toHaveValue('6')
+  await back(page)
+  await expect(names(page)).toHaveText(expected)
+})

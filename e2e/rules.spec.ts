@@ -5,6 +5,9 @@
 import { test, expect, loginAsDemo, type SimControl } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
+// Each round trip walks a whole rule through its screens.
+test.describe.configure({ timeout: 90_000 })
+
 const toast = (page: Page, text: string | RegExp) => page.locator('.app-tip').filter({ hasText: text })
 const rows = (page: Page) => page.locator('[data-test="action-row"]')
 const ruleRow = (page: Page, name: string | RegExp) => page.locator('[data-test="rule-row"]', { hasText: name })
@@ -25,10 +28,23 @@ async function reloadList(page: Page, from: string): Promise<void> {
   await expect(page.locator(`.modelist[data-kind="${from}"] [data-test="rule-row"]`).first()).toBeVisible()
 }
 
-/** Taps an option of a wheel column by its text (the wheel turns to it). */
+/**
+ * Turns a wheel column to the option with this text, tapping options at most two rows
+ * away from the selected one (those further off are outside the wheel's window).
+ */
 async function wheel(column: Locator, text: string): Promise<void> {
-  await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
-  await column.page().waitForTimeout(350)
+  const items = column.locator('.van-picker-column__item')
+  for (let step = 0; step < 60; step++) {
+    const texts = await items.allTextContents()
+    const target = texts.findIndex((t) => t.trim() === text)
+    expect(target, `option ${text} on the wheel`).toBeGreaterThanOrEqual(0)
+    const at = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
+    if (at === target) return
+    const next = at < 0 ? target : at + Math.max(-2, Math.min(2, target - at))
+    await items.nth(next).click()
+    await column.page().waitForTimeout(300)
+  }
+  throw new Error(`wheel did not reach ${text}`)
 }
 
 /** Adds a scene trigger row from the action picker. */
@@ -166,10 +182,10 @@ test.describe('linkage round trip', () => {
     await page.locator('[data-test="op-popup"] .van-picker__confirm').click()
     await expect(cond.locator('[data-test="cond-pair"]')).toHaveText('5--5')
     await cond.locator('[data-test="cond-pair"]').click()
-    const pair = page.locator('.van-popup:visible .van-picker-column')
+    const pair = page.locator('[data-test="cond-pair-popup"] .van-picker-column')
     await wheel(pair.nth(0), '3')
     await wheel(pair.nth(2), '8')
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await page.locator('[data-test="cond-pair-popup"] .van-picker__confirm').click()
     await expect(cond.locator('[data-test="cond-pair"]')).toHaveText('3--8')
 
     await page.locator('[data-test="save"]').click()
@@ -214,5 +230,160 @@ test.describe('linkage round trip', () => {
     await expect(page).toHaveURL(/#\/linklist\?id=-1/)
     await expect(page.locator('[data-test="cond-row"] .conditem__name')).toHaveText('阳台湿度')
     await expect(page.locator('[data-test="cond-number"]')).toHaveText('61')
+  })
+})
+
+test.describe('intelligent-mode round trip', () => {
+  test('create with AND/OR groups and a range, a time window and cycle, both branches with delays; save, reload, start, stop, delete', async ({ page, sim }) => {
+    await openList(page, sim, 'smart')
+    await page.locator('[data-test="add-rule"]').click()
+    await expect(page).toHaveURL(/#\/smgroup\?id=-1/)
+    await page.locator('[data-test="save"]').click()
+    await expect(toast(page, '请设置名称')).toBeVisible()
+    await page.locator('.smarthead input').fill('离家模式')
+    await page.locator('[data-test="save"]').click()
+    await expect(toast(page, '请设置条件')).toBeVisible()
+
+    // First group: "any" of a light and a temperature range.
+    await page.locator('[data-test="add-group"]').click()
+    await expect(page).toHaveURL(/#\/smartcond/)
+    await page.locator('[data-test="cond-add"]').click()
+    await page.locator('[data-test="cond-confirm"]').click()
+    await page.locator('[data-test="cond-add"]').click()
+    const pick = page.locator('[data-test="cond-picker"] .van-picker-column')
+    await wheel(pick.nth(0), '厨房')
+    await wheel(pick.nth(2), '厨房温度')
+    await wheel(pick.nth(4), '介于')
+    await page.locator('[data-test="cond-confirm"]').click()
+    const range = page.locator('[data-test="cond-row"]').nth(1).locator('[data-test="cond-pair"]')
+    await expect(range).toHaveText('23--23')
+    await range.click()
+    const bounds = page.locator('[data-test="cond-pair-popup"] .van-picker-column')
+    await wheel(bounds.nth(0), '18')
+    // The upper bound never goes below the lower one.
+    await wheel(bounds.nth(2), '19')
+    await bounds.nth(2).locator('.van-picker-column__item', { hasText: /^17$/ }).click()
+    await expect(bounds.nth(2).locator('.van-picker-column__item--selected')).toHaveText('18')
+    await wheel(bounds.nth(2), '26')
+    await page.locator('[data-test="cond-pair-popup"] .van-picker__confirm').click()
+    await expect(range).toHaveText('18--26')
+    await page.locator('[data-test="cond-filter"]').click()
+    await page.locator('[data-test="keep-cond"]').click()
+    await expect(page).toHaveURL(/#\/smgroup/)
+    // Second group: one condition on a phone.
+    await page.locator('[data-test="add-group"]').click()
+    await page.locator('[data-test="cond-add"]').click()
+    await wheel(pick.nth(0), '书房')
+    await page.locator('[data-test="cond-confirm"]').click()
+    await page.locator('[data-test="keep-cond"]').click()
+    const groups = page.locator('[data-test="cond-group"]')
+    await expect(groups).toHaveCount(2)
+    await expect(groups.nth(0).locator('.smart-editor__group-filter')).toHaveText('OR')
+    await expect(groups.nth(0).locator('[data-test="cond-row"]')).toHaveCount(2)
+
+    // Backing out of a group's page leaves the group as it was.
+    await groups.nth(0).click()
+    await page.locator('.van-action-sheet__item', { hasText: '修改' }).click()
+    await page.locator('[data-test="cond-left"]').first().click()
+    await page.locator('[data-test="cond-delete"]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.locator('[data-test="cond-row"]')).toHaveCount(1)
+    await page.locator('.smart-cond [data-test="back"]').click()
+    await expect(groups.nth(0).locator('[data-test="cond-row"]')).toHaveCount(2)
+    await page.locator('[data-test="tree-filter"]').click()
+    await expect(page.locator('.smart-editor__filter-text')).toHaveText('满足任一条件')
+
+    // Time: workdays first, then Fridays (no holiday rule left over), 08:00 to 18:00.
+    await page.locator('[data-test="smart-tab"][data-tab="2"]').click()
+    await page.locator('[data-test="cycle-card"]').click()
+    await page.locator('[data-test="cycle-option"][data-option="workday"]').click()
+    await page.locator('[data-test="cycle-card"]').click()
+    await page.locator('[data-test="cycle-option"][data-option="friday"]').click()
+    await wheel(page.locator('[data-test="begin-wheels"] .van-picker-column').nth(0), '08')
+    await wheel(page.locator('[data-test="end-wheels"] .van-picker-column').nth(0), '18')
+
+    // Branches: the met one with an alarm, a delay of 90 s and two actions; the other opened and left empty.
+    await page.locator('[data-test="smart-tab"][data-tab="3"]').click()
+    const met = page.locator('[data-test="branch-card"][data-branch="mzgroup"]')
+    const unmet = page.locator('[data-test="branch-card"][data-branch="bmzgroup"]')
+    await met.locator('[data-test="branch-alarm"]').click()
+    await expect(met.locator('[data-test="branch-alarm"]')).toHaveAttribute('aria-checked', 'true')
+    await met.locator('[data-test="branch-delay"]').click()
+    const delay = page.locator('[data-test="delay-popup"] .van-picker-column')
+    await wheel(delay.nth(0), '01')
+    await wheel(delay.nth(2), '30')
+    await page.locator('[data-test="delay-popup"] .van-picker__confirm').click()
+    await expect(met.locator('[data-test="branch-delay"]')).toHaveText('延时 01:30 秒')
+    await expect(page).toHaveURL(/#\/smgroup/)
+    await met.locator('.carditem__title').click()
+    await expect(page).toHaveURL(/#\/smartdev/)
+    await addSceneRow(page, '回家')
+    await addSceneRow(page, '睡眠')
+    await setRowDelay(page, 1, '00', '07')
+    await page.locator('[data-test="keep-branch"]').click()
+    await expect(met).toContainText('已设置操作')
+    await unmet.locator('.carditem__title').click()
+    await expect(page.locator('[data-test="add-action"]')).toBeVisible()
+    await page.locator('.smart-branch [data-test="back"]').click()
+    await expect(unmet).toContainText('请设置操作')
+
+    await page.locator('[data-test="save"]').click()
+    const save = await sim.waitForCall('saveSmart')
+    expect(save.rsargs.slice(0, 2)).toEqual(['-1', '离家模式'])
+    expect(save.rsargs[2]).toMatchObject({
+      filter: 'OR',
+      sub: [
+        { filter: 'OR', sub: [{ ID: '101', OP: 'EQ', VALUE1: '1' }, { ID: '301', OP: 'BETWEEN', PLACE: '3', VALUE1: '18', VALUE2: '26' }] },
+        { filter: 'AND', sub: [{ ID: '409', OP: 'EQ', PLACE: '4' }] },
+      ],
+    })
+    expect(save.rsargs[3]).toEqual({ time: '08:00', etime: '18:00', cyc: ' 2', other: '5' })
+    expect(save.rsargs[4]).toMatchObject({ alarm: '1', delay: '90', group: [{ NAME: '回家--触发' }, { NAME: '睡眠--触发', DELAYMS: '7' }] })
+    // An empty list leaves no field on the wire: the branch arrives without its group.
+    expect(save.rsargs[5]).toEqual({ alarm: '0', delay: '0' })
+    await expect(page).toHaveURL(/#\/modelist\?from=smart/)
+
+    // After a reload it opens on what was saved; saved again untouched it names its stored lists.
+    await reloadList(page, 'smart')
+    await openRule(page, '离家模式')
+    await expect(page.locator('.smarthead input')).toHaveValue('离家模式')
+    await expect(page.locator('[data-test="cond-group"]')).toHaveCount(2)
+    await expect(page.locator('.smart-editor__filter-text')).toHaveText('满足任一条件')
+    await page.locator('[data-test="smart-tab"][data-tab="2"]').click()
+    await expect(page.locator('[data-test="cycle-card"]')).toContainText('星期五')
+    await page.locator('[data-test="smart-tab"][data-tab="3"]').click()
+    await expect(met.locator('[data-test="branch-delay"]')).toHaveText('延时 01:30 秒')
+    await expect(met).toContainText('已设置操作')
+    await expect(met.locator('[data-test="branch-alarm"]')).toHaveAttribute('aria-checked', 'true')
+    await met.locator('.carditem__title').click()
+    await expect(rows(page).locator('[data-test="row-delay"]')).toHaveText(['延时0s', '延时7s'])
+    await page.locator('.smart-branch [data-test="back"]').click()
+    await page.locator('[data-test="save"]').click()
+    await expect.poll(async () => (await sim.calls('saveSmart')).length).toBe(2)
+    const again = (await sim.calls('saveSmart'))[1]
+    const stored = ((await sim.home()).modes as { smartInfo: Record<string, { groupID2: string }> }).smartInfo[String(again.rsargs[0])]
+    expect(again.rsargs[5]).toEqual({ alarm: '0', delay: '0', group: stored.groupID2 })
+    expect((again.rsargs[4] as { group: unknown[] }).group).toHaveLength(2)
+
+    await startStopDelete(page, sim, '离家模式', 'smart')
+  })
+
+  test('a stored mode whose load fails says so and goes back; a failed save keeps the editor', async ({ page, sim }) => {
+    await openList(page, sim, 'smart')
+    await sim.faults('getSmartInfo', { status: 500, times: 1 })
+    await openRule(page, '回家模式')
+    await expect(toast(page, '请求出错，请重试')).toBeVisible()
+    await expect(page).toHaveURL(/#\/modelist\?from=smart/)
+    await openRule(page, '回家模式')
+    await expect(page.locator('[data-test="cond-group"]')).toHaveCount(2)
+    await sim.faults('saveSmart', { status: 500, times: 1 })
+    await page.locator('[data-test="save"]').click()
+    await expect(toast(page, '保存失败')).toBeVisible()
+    await expect(page).toHaveURL(/#\/smgroup/)
+    await page.locator('[data-test="save"]').click()
+    await expect(page).toHaveURL(/#\/modelist/)
+    const last = (await sim.calls('saveSmart')).at(-1)!
+    expect(last.rsargs[4]).toEqual({ alarm: '1', delay: '90', group: '9703' })
+    expect(last.rsargs[5]).toEqual({ alarm: '0', delay: '0', group: '-1' })
   })
 })

@@ -15,6 +15,8 @@ import { inSetupMode } from './hosts'
 import { hasPath, INIT_CASES, lookup, maskedArgs, type Ctx, type InitCase, type Session, type SimApi } from './registry'
 import { SignalHub } from './socket'
 import { screenshotSvg } from './screens'
+import { wifiJoin } from './pairing'
+import { sameSecret } from './access'
 
 export interface SimOptions {
   /** Port of the host's normal address; 0 picks a free one. */
@@ -348,6 +350,18 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
           delete help.text
         } else return json({ error: 'list or text is required' }, 400)
         return json({ ok: true })
+      }
+      case 'POST /__sim/wifi-join': {
+        // The device side of a smart configuration (the browser stand-in of the phone's
+        // plugin): a Wi-Fi device got the home's Wi-Fi and the session token. Never logged.
+        const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '')
+        const outcome = wifiJoin(
+          state.home,
+          { ssid: text('ssid'), password: text('password'), link: text('link'), sessionOk: sessions.has(text('token')) },
+          (t) => void hub.signal(t),
+          sameSecret,
+        )
+        return json({ outcome })
       }
       case 'POST /__sim/reset':
         state.faults.clear()

@@ -62,8 +62,9 @@ describe('withLoading', () => {
     ['a choice by the error', new RpcError('parse', 'p'), () => 'message.mode.doerr' as const, ['operation failed']],
     ['nothing on logout, whatever the option', new RpcError('logout', 'l'), 'message.mode.delerr' as const, []],
     ['nothing on abort', new RpcError('abort', 'a'), undefined, []],
-  ])('after a failure closes the indicator and shows %s', async (_, err, fail, tips) => {
-    const out = await withLoading(Promise.reject(err), { fail })
+    ['nothing once the screen was left', new RpcError('error', 'e'), undefined, [], () => false],
+  ])('after a failure closes the indicator and shows %s', async (_, err, fail, tips, alive?: () => boolean) => {
+    const out = await withLoading(Promise.reject(err), { fail, alive })
     expect(out).toEqual({ ok: false, error: err })
     expect(shown.closed).toBe(1)
     expect(shown.tips).toEqual(tips)

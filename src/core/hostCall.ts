@@ -56,6 +56,8 @@ export interface LoadingOptions {
   text?: MessageKey
   /** The toast after a failure (default: `failText`); never on logout or abort. */
   fail?: FailureText
+  /** The screen's guard (`useScreenAlive().alive`): a screen left meanwhile gets no toast; the indicator still closes. */
+  alive?: () => boolean
 }
 
 /**
@@ -73,7 +75,7 @@ export async function withLoading<T>(
     return { ok: true, value }
   } catch (error) {
     closeloading()
-    showFailure(error, opts.fail)
+    if (opts.alive?.() !== false) showFailure(error, opts.fail)
     return { ok: false, error }
   }
 }

@@ -17,6 +17,7 @@ import { inShell } from '@/plugins/bridge'
 import { secureStore } from '@/plugins/secureStore'
 import { installSpeechStandIns } from '@/plugins/speech'
 import { installTestHooks } from '@/plugins/testHooks'
+import { installPairingStandIns } from '@/plugins/smartconfigStandIn'
 
 // Before anything calls the host: the start call bases, and "sys" when no language is stored.
 installRpc()
@@ -60,7 +61,7 @@ async function start(): Promise<void> {
   // browser has none of them and skips those steps.
   if (settings.testHooks) {
     const { speech, wakeUp } = installSpeechStandIns()
-    installTestHooks(router, speech, wakeUp)
+    installTestHooks(router, speech, wakeUp, installPairingStandIns())
   }
 
   app.mount('#app')

@@ -8,6 +8,7 @@ import { isDraftReady } from '@/core/store'
 import type { DraftTag } from '@/core/store'
 import { sameId, type Id } from '@/core/ids'
 import { showtip } from '@/core/feedback'
+import { isSilentFailure } from '@/core/hostCall'
 import { tr } from '@/core/lang'
 
 export interface DraftGuardOptions {
@@ -37,7 +38,7 @@ export function useDraftGuard(o: DraftGuardOptions): { ready: ComputedRef<boolea
     (failed) => {
       if (!failed) return
       // Logout resets the app; a superseded load is no failure of this editor.
-      if (failed !== 'logout' && failed !== 'abort') showtip(tr('message.mine.tip1'))
+      if (!isSilentFailure({ status: failed })) showtip(tr('message.mine.tip1'))
       router.back()
     },
     { immediate: true },

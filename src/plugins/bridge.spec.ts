@@ -22,8 +22,7 @@ describe('plugin bridges', () => {
     const ok = vi.fn()
     expect(SmartConfigPlugin.available).toBe(false)
     SmartConfigPlugin.smartConfig('wifi', 'pw', 'tok', ok, fail)
-    RegConfigPlugin.requestRegInfo(ok, fail)
-    expect(fail).toHaveBeenCalledTimes(2)
+    expect(fail).toHaveBeenCalledTimes(1)
     expect(ok).not.toHaveBeenCalled()
     expect(() => SysConfigPlugin.stopSmartConfig()).not.toThrow()
     expect(cameraService()).toBeUndefined()
@@ -74,6 +73,24 @@ describe('plugin bridges', () => {
     expect(log).toHaveBeenCalledWith('fail to register xinge push')
     expect(onEvent).not.toHaveBeenCalled()
     log.mockRestore()
+  })
+
+  it('in a plain browser the registration stand-in answers once: "timeout", or what a test set', () => {
+    vi.useFakeTimers()
+    try {
+      const cases: [string | undefined, string][] = [[undefined, 'ok:timeout'], ['{"ip":"1.2.3.4","ssid":"x"}', 'ok:{"ip":"1.2.3.4","ssid":"x"}'], ['fail', 'fail']]
+      for (const [answer, want] of cases) {
+        window.__velmoraRegInfo = answer
+        const got: string[] = []
+        RegConfigPlugin.requestRegInfo((a) => got.push(`ok:${a}`), () => got.push('fail'))
+        expect(got).toEqual([])
+        vi.runAllTimers()
+        expect(got).toEqual([want])
+      }
+    } finally {
+      delete window.__velmoraRegInfo
+      vi.useRealTimers()
+    }
   })
 
   it('a host-registration answer reaches the caller as text', () => {

@@ -36,16 +36,29 @@ export interface ImagePlugin {
   savePictureData(success: NativeSuccess | undefined, fail: NativeFailure | undefined, samplePath: string): void
 }
 
+// Browser stand-ins by service name (tests in a plain browser); the shell's plugin otherwise.
+const standIns = new Map<string, WifiSmartConfig>()
+
+/** Puts a stand-in in place of a Wi-Fi smart-configuration plugin; null removes it. */
+export function setSmartConfigStandIn(service: string, standIn: WifiSmartConfig | null): void {
+  if (standIn) standIns.set(service, standIn)
+  else standIns.delete(service)
+}
+
 function wifiConfig(service: string): WifiSmartConfig {
   return {
     get available() {
-      return inShell()
+      return standIns.get(service)?.available ?? inShell()
     },
     smartConfig(ssid, password, info, success, fail) {
-      nativeExec(service, 'smartConfig', [ssid, password, info], success, fail)
+      const standIn = standIns.get(service)
+      if (standIn) standIn.smartConfig(ssid, password, info, success, fail)
+      else nativeExec(service, 'smartConfig', [ssid, password, info], success, fail)
     },
     stopSmartConfig() {
-      nativeExec(service, 'stopSmartConfig', [])
+      const standIn = standIns.get(service)
+      if (standIn) standIn.stopSmartConfig()
+      else nativeExec(service, 'stopSmartConfig', [])
     },
   }
 }
@@ -67,12 +80,37 @@ export const SysConfigPlugin: SysSmartConfig = {
   },
 }
 
+/**
+ * What the browser stand-in of the registration plugin answers: the JSON text of {ip, ssid},
+ * "timeout", or "fail" for the failure callback. A browser test sets it on the page.
+ */
+export type RegInfoStandIn = string
+
+declare global {
+  interface Window {
+    __velmoraRegInfo?: RegInfoStandIn
+  }
+}
+
+/** How long the browser stand-in looks before it answers, as the native side would. */
+export const REG_STANDIN_MS = 300
+
 export const RegConfigPlugin: RegConfig = {
   get available() {
     return inShell()
   },
   requestRegInfo(success, fail) {
-    nativeExec('RegConfigPlugin', 'requestRegInfo', [], (a) => success?.(String(a ?? '')), fail)
+    if (inShell()) {
+      nativeExec('RegConfigPlugin', 'requestRegInfo', [], (a) => success?.(String(a ?? '')), fail)
+      return
+    }
+    // A plain browser cannot hear a new host announce itself on the network: it answers
+    // "timeout" (the page then looks at the setup hotspot), unless a test gave an answer.
+    setTimeout(() => {
+      const answer = typeof window === 'undefined' ? undefined : window.__velmoraRegInfo
+      if (answer === 'fail') fail?.(new Error('RegConfigPlugin found nothing'))
+      else success?.(answer ?? 'timeout')
+    }, REG_STANDIN_MS)
   },
 }
 

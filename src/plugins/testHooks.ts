@@ -5,6 +5,7 @@ import type { Router } from 'vue-router'
 import { backStackSize, isLoading } from '@/core/feedback'
 import { exitCount, goOnline, pressBack } from './shell'
 import type { SpeechStandIn, WakeUpStandIn } from './speech'
+import type { PairingStandIns } from './smartconfigStandIn'
 
 export interface VelmoraTestHooks {
   pressBack(): void
@@ -15,6 +16,8 @@ export interface VelmoraTestHooks {
   routeName(): string
   speech: SpeechStandIn | null
   wakeUp: WakeUpStandIn | null
+  /** Network information and smart-configuration stand-ins of the pairing screens. */
+  pairing: PairingStandIns | null
 }
 
 declare global {
@@ -23,7 +26,12 @@ declare global {
   }
 }
 
-export function installTestHooks(router: Router, speech: SpeechStandIn | null, wakeUp: WakeUpStandIn | null): void {
+export function installTestHooks(
+  router: Router,
+  speech: SpeechStandIn | null,
+  wakeUp: WakeUpStandIn | null,
+  pairing: PairingStandIns | null = null,
+): void {
   window.__velmoraTest = {
     pressBack,
     goOnline,
@@ -33,5 +41,6 @@ export function installTestHooks(router: Router, speech: SpeechStandIn | null, w
     routeName: () => String(router.currentRoute.value.name ?? ''),
     speech,
     wakeUp,
+    pairing,
   }
 }

@@ -5,6 +5,7 @@ import { msg, str, visibleDevice, visibleDevices } from '../access'
 import { devCtrlList, devctrlOf, mayEditDevices, moveAttrs, removeAttrs, visiblePhys } from '../devctrl'
 import { snapshotRecord, visibleRooms } from '../home'
 import { fn, type Ctx } from '../registry'
+import { admit, dropRequest, isRoomForDevices, openSearch, pairingOf, replace, stopSearch } from '../pairing'
 
 fn('b/home/status.php', 'getDevListJson', (_args, ctx) => {
   const home = ctx.home
@@ -78,6 +79,11 @@ function editablePhys(ctx: Ctx, devId: string): string[] {
 fn(END, 'delDev', (args, ctx) => {
   const [id] = texts(args, 1, 'delDev')
   if (!mayEditDevices(ctx)) return 0
+  // A join request of the pairing screens is deleted by its device ID.
+  if (dropRequest(ctx.home, id)) {
+    ctx.signal()
+    return 1
+  }
   const data = devctrlOf(ctx.home)
   const waiting = data.wait.findIndex((w) => String(w.ID) === id)
   if (waiting >= 0) {
@@ -112,7 +118,10 @@ fn(END, 'setRoom', (args, ctx) => {
   // "-1" is the host's room of devices without one.
   if (room !== '-1' && (!(room in ctx.home.addr) || room === '-5')) throw new Error(`no room ${room}`)
   moveAttrs(ctx.home, ids, room)
-  ctx.signal()
+  // A device that joined by itself shows its new room in the pairing screens' list.
+  const joined = ctx.home.newDevs.filter((d) => d.ID === id)
+  for (const d of joined) d.ROOMID = room
+  ctx.signal(joined.length ? 'adddev' : undefined)
   return 1
 })
 
@@ -390,4 +399,55 @@ fn('b/home/status.php', 'setNetPermitjoin', (args, ctx) => {
   if (args.length !== 1 || (v !== '1' && v !== '0')) throw new Error('setNetPermitjoin takes ["1"] or ["0"]')
   ctx.home.permitJoin = v === '1'
   return 1
+})
+
+// ---- pairing: device search, join requests, default room, replacement ----
+
+const SEARCH_KINDS = new Set(['zigbee', 'wifi'])
+
+// openDevSearch [kind]: opens (keeps open) the search; the reply is the default room's ID.
+fn('b/home/status.php', 'openDevSearch', (args, ctx) => {
+  const [kind] = texts(args, 1, 'openDevSearch')
+  if (!SEARCH_KINDS.has(kind)) throw new Error(`openDevSearch: no search of kind ${kind}`)
+  if (!mayEditDevices(ctx)) throw new Error('no right to add devices')
+  openSearch(ctx.home, kind, ctx.signal)
+  return pairingOf(ctx.home).defaultRoom
+})
+
+fn('b/home/status.php', 'stopDevSearch', (args, ctx) => {
+  const [kind] = texts(args, 1, 'stopDevSearch')
+  if (!SEARCH_KINDS.has(kind)) throw new Error(`stopDevSearch: no search of kind ${kind}`)
+  stopSearch(ctx.home, kind)
+  return 'true'
+})
+
+// setAddToRoom [room ID]: where new devices go; a room that is none is refused (HTTP error).
+fn('b/home/status.php', 'setAddToRoom', (args, ctx) => {
+  const [room] = texts(args, 1, 'setAddToRoom')
+  if (!mayEditDevices(ctx)) throw new Error('no right to add devices')
+  if (!isRoomForDevices(ctx.home, room)) throw new Error(`no room ${room}`)
+  pairingOf(ctx.home).defaultRoom = room
+  return 1
+})
+
+// allowdev [device ID of a join request]: 1 when admitted (into the default room), 0 when
+// there is no such request or the account may not add devices.
+fn(END, 'allowdev', (args, ctx) => {
+  const [id] = texts(args, 1, 'allowdev')
+  if (!mayEditDevices(ctx) || !admit(ctx.home, id)) return 0
+  ctx.signal()
+  return 1
+})
+
+// replaceAttr [old attribute ID, new attribute ID]: true when replaced; false for attributes
+// the session cannot see, of different or unreplaceable kinds, or the same one twice.
+fn(END, 'replaceAttr', (args, ctx) => {
+  const [oldId, newId] = texts(args, 2, 'replaceAttr')
+  const kinds = Array.isArray(ctx.home.modes.replaceattrs) ? (ctx.home.modes.replaceattrs as unknown[]).map(String) : []
+  const oldDev = visibleDevice(ctx, oldId)
+  const newDev = visibleDevice(ctx, newId)
+  if (!mayEditDevices(ctx) || !oldDev || !newDev || !kinds.includes(oldDev.attr.SYSNAME)) return false
+  if (!replace(ctx.home, oldId, newId)) return false
+  ctx.signal()
+  return true
 })

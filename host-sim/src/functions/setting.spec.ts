@@ -35,7 +35,7 @@ describe('rooms', () => {
     expect(await json(loc('addRoom', ['Attic']))).toBe(-1)
     expect(await json(loc('addRoom', ['']))).toBe(-1)
     expect(await json(loc('changeRoomName', ['6', 'Loft']))).toBe(1)
-    expect(await json(loc('changeRoomName', ['6', '客厅']))).toBe('the name is already used')
+    expect(await loc('changeRoomName', ['6', '客厅'])).toBe('')
     expect(await loc('changeRoomOrder', [['6', '1', '2', '3', '4', '5']])).toBe('true')
     // Not the home's rooms: refused with an HTTP error.
     expect(await loc('changeRoomOrder', [['6', '1']])).toMatch(/<html/i)
@@ -69,7 +69,8 @@ describe('holidays', () => {
 describe('host settings', () => {
   it('changes the host Wi-Fi; refuses a short password; the log masks it', async () => {
     expect(await json(rpc('b/setting/dev.php', 'getWifiInfo'))).toEqual({ name: 'Quorbel-5A3C', password: 'quorbel-home', hidden: '0' })
-    expect(await json(rpc('b/setting/wifi.php', 'changeWifiCfg', ['Home', 1, 'short', 1]))).toMatchObject({ result: false })
+    // Refused with an HTTP error: any reply would read as done.
+    expect(await rpc('b/setting/wifi.php', 'changeWifiCfg', ['Home', 1, 'short', 1])).toMatch(/<html/i)
     expect(await rpc('b/setting/wifi.php', 'changeWifiCfg', ['Home', 1, 'long-enough', 1])).toBe('true')
     expect(await json(rpc('b/setting/dev.php', 'getWifiInfo'))).toEqual({ name: 'Home', password: 'long-enough', hidden: '1' })
     expect(sim.state.calls.filter((c) => c.rs === 'changeWifiCfg').map((c) => c.rsargs[2])).toEqual(['***', '***'])

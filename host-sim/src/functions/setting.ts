@@ -92,15 +92,15 @@ const mayChangeHost = (ctx: Ctx) => ctx.session?.usertype !== '30'
 fn('b/setting/dev.php', 'getWifiInfo', (_args, ctx) => ({ ...hostWifi(ctx) }), { setup: true })
 
 // changeWifiCfg [Wi-Fi name, 1 (encrypted), password of 8 or more, 1 hidden / 0 shown]:
-// "true" when set, else {result: false, info}.
+// "true" when set. The app takes any reply as done, so a refusal is an HTTP error.
 fn('b/setting/wifi.php', 'changeWifiCfg', (args, ctx) => {
   if (args.length !== 4 || str(args[1]) !== '1' || !['0', '1'].includes(str(args[3]))) {
     throw new Error('changeWifiCfg takes [name, 1, password, 0 or 1]')
   }
   const [name, , password, hidden] = args.map(str)
-  if (!mayChangeHost(ctx)) return { result: false, info: msg(ctx, '没有权限', 'no permission') }
-  if (name.trim() === '' || name.length > 32) return { result: false, info: msg(ctx, 'WIFI名称无效', 'the Wi-Fi name is not valid') }
-  if (password.length < 8 || password.length > 63) return { result: false, info: msg(ctx, '密码长度不能少于八位', 'the password is too short') }
+  if (!mayChangeHost(ctx)) throw new Error('changeWifiCfg: no right to change the host')
+  if (name.trim() === '' || name.length > 32) throw new Error('changeWifiCfg: the Wi-Fi name is not valid')
+  if (password.length < 8 || password.length > 63) throw new Error('changeWifiCfg: the password is too short')
   Object.assign(hostWifi(ctx), { name, password, hidden })
   return 'true'
 }, { secretArgs: [2] })
@@ -139,13 +139,13 @@ fn(LOCATION, 'addRoom', (args, ctx) => {
   return next
 })
 
-// changeRoomName [room ID, name]: 1 when renamed, else a JSON text with the reason.
+// changeRoomName [room ID, name]: 1 when renamed; the empty reply refuses (no right, no such
+// room, an empty or used name), since any text at all means done.
 fn(LOCATION, 'changeRoomName', (args, ctx) => {
   if (args.length !== 2) throw new Error('changeRoomName takes [room ID, name]')
   const [id, name] = args.map(str)
-  if (!mayChangeHost(ctx)) return JSON.stringify(msg(ctx, '没有权限', 'no permission'))
-  if (!isRoom(ctx, id)) return JSON.stringify(msg(ctx, '位置不存在', 'there is no such location'))
-  if (name.trim() === '' || nameInUse(ctx, name, id)) return JSON.stringify(msg(ctx, '名称已存在', 'the name is already used'))
+  if (!mayChangeHost(ctx) || !isRoom(ctx, id)) return ''
+  if (name.trim() === '' || nameInUse(ctx, name, id)) return ''
   ctx.home.addr[id] = name
   ctx.signal()
   return 1

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RpcError } from '@/core/rpc'
 import { getAttr } from '@/core/api/devattr'
-import { mountAt, row, sceneStore } from '@/pages/scenes/sceneTestKit'
+import { mountAt, row, sceneStore } from '@/test/sceneKit'
 
 const h = vi.hoisted(() => ({ showtip: vi.fn(), loading: vi.fn(), closeloading: vi.fn() }))
 vi.mock('@/core/api/devattr')

@@ -188,3 +188,12 @@ export async function changeNUV(id: Id): Promise<TokenOutcome> {
   }
   return { ok: false, message: '' }
 }
+
+/**
+ * Asks a host at a whole address (its setup hotspot) whether it waits to be set up: to
+ * "http://<host>/App/a/frame/login.php" with only `newui` and the session token in the query.
+ */
+export function isInitAt(host: string, timeout = 10000): Promise<InitReply> {
+  const url = `http://${host}/App/${LOGIN_PATH}?newui=1&nuvtoken=${encodeURIComponent(getToken())}`
+  return callRecord<InitReply>(url, 'isInitNUV', [], { timeout })
+}

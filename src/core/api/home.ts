@@ -258,3 +258,34 @@ export async function getNetPermitjoin(): Promise<boolean> {
 export function setNetPermitjoin(value: '1' | '0'): Promise<string> {
   return call(STATUS_PATH, 'setNetPermitjoin', [value])
 }
+
+// ---- pairing: device search, join requests, replacement ----
+
+/**
+ * Opens (keeps open) the host's search for new devices of a kind ("zigbee", "wifi"). The
+ * reply names the room where the host puts new devices; null when it names none.
+ */
+export async function openDevSearch(kind: string): Promise<string | null> {
+  const room = word(await call(STATUS_PATH, 'openDevSearch', [kind]))
+  return /^-?\d+$/.test(room) ? room : null
+}
+
+/** Closes the host's search of a kind; the reply is not read. */
+export function stopDevSearch(kind: string): Promise<string> {
+  return call(STATUS_PATH, 'stopDevSearch', [kind])
+}
+
+/** Sets the room where the host puts new devices; a reply that says no is a failure. */
+export function setAddToRoom(room: Id): Promise<void> {
+  return unlessRefused('setAddToRoom', [room], STATUS_PATH)
+}
+
+/** Admits a device's join request; a reply that says no is a failure (the request stays). */
+export function allowdev(devId: Id): Promise<void> {
+  return unlessRefused('allowdev', [devId])
+}
+
+/** Replaces one attribute by another of its kind; resolves true only when the host says it did. */
+export async function replaceAttr(oldId: Id, newId: Id): Promise<boolean> {
+  return replyCountsAsTrue(await call(END_PATH, 'replaceAttr', [oldId, newId]))
+}

@@ -28,26 +28,3 @@ export function messageOf(text: string): string {
 export function trueOrMessage(text: string): ChangeOutcome {
   return text.trim() === 'true' ? { ok: true } : { ok: false, message: messageOf(text) }
 }
-
-/**
- * The host's own "done": true or 1 (as JSON or text), or a record whose `result` is one of
- * those. Any other reply, an empty one or an error page included, is no success.
- */
-export function isSuccessReply(text: string): boolean {
-  const done = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
-  const s = text.trim()
-  if (s === 'true' || s === '1') return true
-  let v: unknown
-  try {
-    v = JSON.parse(s)
-  } catch {
-    return false
-  }
-  if (v && typeof v === 'object' && !Array.isArray(v)) return done((v as Record<string, unknown>).result)
-  return done(v)
-}
-
-/** Success, or the message the refusal holds. */
-export function successOrMessage(text: string): ChangeOutcome {
-  return isSuccessReply(text) ? { ok: true } : { ok: false, message: messageOf(text) }
-}

@@ -1,6 +1,7 @@
 // The host's setting functions (b/setting/*).
 import { call, callJson, callRecord, parseReply, RpcError } from '@/core/rpc'
-import { isSuccessReply, messageOf, successOrMessage, type ChangeOutcome } from '@/core/api/reply'
+import { messageOf, type ChangeOutcome } from '@/core/api/reply'
+import { replySaysNo } from '@/core/api/replies'
 import type { RequestAllowReply } from '@/core/api/types'
 
 export const NEW_PATH = 'b/setting/new.php'
@@ -69,9 +70,14 @@ export function getWifiInfo(guide = false): Promise<HostWifiConfig> {
   return callRecord<HostWifiConfig>(guide ? SETUP_PATH : DEV_PATH, 'getWifiInfo', [])
 }
 
-/** Sets the host's Wi-Fi (always encrypted); done only on the host's success reply. */
+/**
+ * Sets the host's Wi-Fi (always encrypted). Any reply is done, the host refusing by a failed
+ * call; only a reply that says no (false or 0) is taken as a refusal too, so it is not shown
+ * as a network reset.
+ */
 export async function changeWifiCfg(name: string, psw: string, hidden: boolean): Promise<ChangeOutcome> {
-  return successOrMessage(await call(WIFI_PATH, 'changeWifiCfg', [name, 1, psw, hidden ? 1 : 0]))
+  const text = await call(WIFI_PATH, 'changeWifiCfg', [name, 1, psw, hidden ? 1 : 0])
+  return replySaysNo(text) ? { ok: false, message: '' } : { ok: true }
 }
 
 /** Cleans up the Zigbee network; any reply counts as done. */
@@ -96,9 +102,9 @@ export async function addRoom(name: string): Promise<string | null> {
   return /^(0|[1-9]\d*)$/.test(id) ? id : null
 }
 
-/** Renames a room; true only on the host's success reply. */
+/** Renames a room; any non-empty reply is done, the empty reply is the host's refusal. */
 export async function changeRoomName(id: string | number, name: string): Promise<boolean> {
-  return isSuccessReply(await call(LOCATION_PATH, 'changeRoomName', [id, name]))
+  return (await call(LOCATION_PATH, 'changeRoomName', [id, name])).trim() !== ''
 }
 
 /** Deletes a room; true only when the host answers 1. */

@@ -41,7 +41,7 @@ describe('store loads on the simulated host', { timeout: 30_000 }, () => {
     expect(Object.keys(store.state.devstates.devctrllist.dev ?? {}).length).toBeGreaterThan(0)
     await store.dispatch('refreshDev', '101')
     expect(typeof store.state.devstates.alldevs['101'].detail).toBe('object')
-  })
+  }, 20_000) // the first test loads the whole store's module graph: slow on a busy machine
 
   it('a timer, a linkage and an intelligent mode load into their drafts', async () => {
     const { createAppStore, isDraftReady } = await import('./index')

@@ -11,6 +11,8 @@ type Refetch = (dispatch: TypedDispatch, info: Id | null | undefined) => Promise
 export const PAGE_REFETCH: Readonly<Record<string, Refetch>> = {
   home: (dispatch) => dispatch('getAllStates'),
   attr: (dispatch, info) => (info === '' || info === undefined || info === null ? undefined : dispatch('refreshDev', String(info))),
+  // The device search shows the join requests of the device list.
+  zdadddev: (dispatch) => dispatch('getAllStates'),
 }
 
 /** By a dash-separated word of the signal: what to fetch again on any page. */

@@ -31,6 +31,8 @@ export function useAppliance(id: string) {
     powerOn: computed(() => isOn(info.value.open)),
     funOn: (key: string) => isOn(rec(info.value.fun)[key]),
     toggleHandle: () => change({ open: toggled(info.value.open) }),
+    // A function with no state shows off, so on both layouts its tap switches it on (1): a
+    // tap that sent 0 to a function shown off could never turn it on.
     anHandle: (key: string) => change({ fun: { [key]: toggled(rec(info.value.fun)[key]) } }),
     modeHandle: (key: string, code: number | string) => change({ select: { [key]: code } }),
     setTemp: (t: number) => change({ set: { wd: { set: t } } }),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppStore, TimePlan } from '@/core/store'
-import { mountAt, row, sceneRouter, sceneStore } from './sceneTestKit'
+import { mountAt, row, sceneRouter, sceneStore } from '@/test/sceneKit'
 
 const h = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/core/api/devattr')

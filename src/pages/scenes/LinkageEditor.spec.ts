@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { RpcError } from '@/core/rpc'
 import { getGroupInfo, saveSimpleSmart } from '@/core/api/smart'
 import type { SmartRecord } from '@/core/store'
-import { mountAt, row, sceneRouter, sceneStore } from './sceneTestKit'
+import { mountAt, row, sceneRouter, sceneStore } from '@/test/sceneKit'
 
 const h = vi.hoisted(() => ({ showtip: vi.fn() }))
 vi.mock('@/core/api/devattr')

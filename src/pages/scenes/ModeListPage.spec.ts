@@ -4,7 +4,7 @@ import { RpcError } from '@/core/rpc'
 import { delSmart, getGroupInfo, getModeList, getRelSmartList, getSmartInfo, startSmart, stopSmart } from '@/core/api/smart'
 import type { ModeListReply } from '@/core/store'
 import { deferred } from '@/test/deferred'
-import { mountAt, sceneRouter, sceneStore, MODES } from './sceneTestKit'
+import { mountAt, sceneRouter, sceneStore, MODES } from '@/test/sceneKit'
 
 const h = vi.hoisted(() => ({ showtip: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/core/api/devattr')

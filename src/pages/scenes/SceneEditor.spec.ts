@@ -5,7 +5,7 @@ import { getGroupInfo, saveGroup } from '@/core/api/smart'
 import { execAttr } from '@/core/api/devattr'
 import { deferred } from '@/test/deferred'
 import type { GroupInfo } from '@/core/store'
-import { mountAt, row, sceneRouter, sceneStore } from './sceneTestKit'
+import { mountAt, row, sceneRouter, sceneStore } from '@/test/sceneKit'
 
 const h = vi.hoisted(() => ({ showtip: vi.fn(), loading: vi.fn(), closeloading: vi.fn() }))
 vi.mock('@/core/api/devattr')

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RpcError } from '@/core/rpc'
 import { delGroup, execGroup, getModeList } from '@/core/api/smart'
-import { mountAt, sceneRouter, sceneStore, MODES } from './sceneTestKit'
+import { mountAt, sceneRouter, sceneStore, MODES } from '@/test/sceneKit'
 
 const h = vi.hoisted(() => ({ showtip: vi.fn(), loading: vi.fn(), closeloading: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/core/api/devattr')

@@ -118,7 +118,7 @@ describe('the host Wi-Fi popup', () => {
   })
 
   it.each([
-    ['refused', () => api.changeWifiCfg.mockResolvedValue({ ok: false, message: 'no permission' }), ['no permission']],
+    ['refused', () => api.changeWifiCfg.mockResolvedValue({ ok: false, message: '' }), ['ask for an error, please try again']],
     ['failed', () => api.changeWifiCfg.mockRejectedValue(new RpcError('timeout', 'timeout')), ['connection timeout, please try again']],
   ])('%s: says so; the popup stays with its fields', async (_c, setup, want) => {
     setup()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { Slider } from 'vant'
-import { deviceState, editorStore, flushPromises, openEditor, outcome, type TestDevice } from './actionTestKit'
+import { deviceState, editorStore, flushPromises, openEditor, outcome, type TestDevice } from '@/test/actionKit'
 
 vi.mock('@/core/api/devattr')
 vi.mock('@/core/api/smart')
@@ -104,7 +104,7 @@ describe('on/off and position editors: showing the stored value', () => {
     const first = await openEditor(store, SwitchAction, { type: 'switch', id: '1' })
     await first.wrapper.find('[data-code="2"]').trigger('click')
     first.wrapper.unmount()
-    const { mountAt } = await import('../sceneTestKit')
+    const { mountAt } = await import('@/test/sceneKit')
     await mountAt(SwitchAction, '/editgroup/switch?from=add&type=switch&id=1', store)
     expect(outcome(first.row())).toEqual({ ATTR: '2', NAME: 'Dev--反转' })
   })

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createAppStore, type AppStore } from '@/core/store'
 import type { ActionItem, DeviceRecord } from '@/core/store'
-import { mountAt, row as makeRow } from '../sceneTestKit'
+import { mountAt, row as makeRow } from '@/test/sceneKit'
 
 export type TestDevice = Omit<DeviceRecord, 'attr'> & { attr?: Partial<DeviceRecord['attr']> }
 
