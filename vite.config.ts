@@ -34,7 +34,16 @@ export default defineConfig(({ mode }) => ({
       '/App': { target: `http://127.0.0.1:${process.env.PORT ?? 8080}`, ws: true },
     },
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1200,
+    modulePreload: {
+      // The route table ships with the first screen and grows with every screen: a screen's
+      // JS imports are fetched by the browser as its chunk arrives, and only its styles are
+      // listed. The main screen keeps its full list, fetched beside the host contact.
+      resolveDependencies: (filename, deps) => (/(^|\/)MainApp-[^/]*\.js$/.test(filename) ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.spec.ts', 'host-sim/**/*.spec.ts', 'build/**/*.spec.ts'],

@@ -4,8 +4,9 @@
 // only, plus the other language's texts of the keys this file leaves unwritten in it, so
 // the fallback language still answers for them. The empty texts of the base tables (the
 // key list that types `MessageKey`) never reach the browser.
-// `virtual:lang-groups` lists, per fragment, the catalogue groups it writes: the run time
-// loads a fragment whose text is looked up before its screen loaded it.
+// `virtual:lang-groups` lists, per fragment, the catalogue groups it writes (the run time
+// loads a fragment whose text is looked up before its screen loaded it), and the fragments
+// holding texts that the core or the shared components name (loaded at start).
 
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
@@ -155,6 +156,17 @@ function fragmentsUnder(dir: string): string[] {
   return out.sort()
 }
 
+/** Code files (not tests, not fragments) under a folder. */
+function sourcesUnder(dir: string): string[] {
+  const out: string[] = []
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name)
+    if (e.isDirectory()) out.push(...sourcesUnder(p))
+    else if (/\.(ts|vue)$/.test(e.name) && !/\.(spec|lang)\.ts$/.test(e.name)) out.push(p)
+  }
+  return out
+}
+
 export function langTexts(root: string): Plugin {
   const src = join(root, 'src')
   const langDir = join(src, 'core', 'lang')
@@ -166,16 +178,32 @@ export function langTexts(root: string): Plugin {
     },
     load(id) {
       if (id === '\0' + GROUPS_ID) {
-        // Fragment path as the run time's globs write it ("/src/...") -> its groups.
-        const index: Record<string, string[]> = {}
+        // Fragment path as the run time's globs write it ("/src/...") -> its groups; and the
+        // fragments writing a text that the core or the shared components name.
+        const named = new Set<string>()
+        for (const dir of ['core', 'components']) {
+          for (const file of sourcesUnder(join(src, dir))) {
+            for (const m of readFileSync(file, 'utf8').matchAll(/message\.([A-Za-z0-9_]+)\.([A-Za-z0-9_]+)/g)) named.add(`${m[1]}.${m[2]}`)
+          }
+        }
+        const groups: Record<string, string[]> = {}
+        const start: string[] = []
         for (const file of fragmentsUnder(src)) {
           this.addWatchFile(file)
           const f = readFragment(file, langDir)
-          const groups = new Set<string>()
-          for (const l of LOCALES) for (const g of Object.keys(f[l]?.message ?? {})) groups.add(g)
-          index['/' + relative(root, file).split(sep).join('/')] = [...groups]
+          const path = '/' + relative(root, file).split(sep).join('/')
+          const seen = new Set<string>()
+          let needed = false
+          for (const l of LOCALES) {
+            for (const [g, keys] of Object.entries(f[l]?.message ?? {})) {
+              seen.add(g)
+              if (isTree(keys) && Object.entries(keys).some(([k, v]) => v !== '' && named.has(`${g}.${k}`))) needed = true
+            }
+          }
+          groups[path] = [...seen]
+          if (needed) start.push(path)
         }
-        return `export default ${JSON.stringify(index)}`
+        return `export default ${JSON.stringify({ groups, start })}`
       }
       const q = id.indexOf('?')
       if (q < 0) return null

@@ -5,7 +5,11 @@ declare module '*.vue' {
   export default component
 }
 declare module 'virtual:lang-groups' {
-  /** Catalogue fragment path ("/src/.../x.lang.ts") -> the catalogue groups it writes. */
-  const groups: Record<string, string[]>
-  export default groups
+  const index: {
+    /** Catalogue fragment path ("/src/.../x.lang.ts") -> the catalogue groups it writes. */
+    groups: Record<string, string[]>
+    /** Fragments writing a text that `src/core/` or `src/components/` names. */
+    start: string[]
+  }
+  export default index
 }

@@ -10,7 +10,7 @@
 import { ref, type Ref } from 'vue'
 import { createI18n, useI18n } from 'vue-i18n'
 import type zh_cn from './zh_cn'
-import GROUPS from 'virtual:lang-groups'
+import LANG_INDEX from 'virtual:lang-groups'
 
 export type Locale = 'zh_cn' | 'en'
 export const LOCALES: readonly Locale[] = ['zh_cn', 'en']
@@ -94,12 +94,19 @@ const SOURCES: Record<Locale, Record<string, Load>> = {
 /** Every fragment path ("/src/.../x.lang.ts"). */
 const FRAGMENT_PATHS = Object.keys(SOURCES.zh_cn).filter((p) => p !== BASE)
 
-/** Loaded at start: the base texts, the app core's and the shared components' fragments. */
-const START = [BASE, ...FRAGMENT_PATHS.filter((p) => p.startsWith('/src/core/') || p.startsWith('/src/components/'))]
+/**
+ * Loaded at start: the base texts, the app core's and the shared components' fragments,
+ * and every fragment that writes a text the core or the shared components name (a failure
+ * toast of any screen may need it before its owner's screen was opened).
+ */
+const START = [
+  BASE,
+  ...FRAGMENT_PATHS.filter((p) => p.startsWith('/src/core/') || p.startsWith('/src/components/') || LANG_INDEX.start.includes(p)),
+]
 
 /** Fragments by the catalogue group they write. */
 const BY_GROUP = new Map<string, string[]>()
-for (const [path, groups] of Object.entries(GROUPS)) {
+for (const [path, groups] of Object.entries(LANG_INDEX.groups)) {
   for (const g of groups) BY_GROUP.set(g, [...(BY_GROUP.get(g) ?? []), path])
 }
 
@@ -170,28 +177,11 @@ export function loadTexts(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map((p) => loadOne(p, locale))).then(() => undefined)
 }
 
-const pageFileNames = Object.keys(import.meta.glob('/src/pages/**/*Page.vue'))
-
-/** The screen a fragment is named after: "alarmlist.lang.ts" beside "AlarmListPage.vue". */
-function ownerOf(fragment: string): string | undefined {
-  const folder = fragment.slice(0, fragment.lastIndexOf('/') + 1)
-  const name = fragment.slice(folder.length, -'.lang.ts'.length).toLowerCase()
-  return pageFileNames.find((f) => f.startsWith(folder) && f.slice(folder.length).toLowerCase() === `${name}page.vue`)
-}
-
-/**
- * The fragments of a screen (`file` as in the route table, e.g. "home/MainApp"): those in
- * its file's folder and below, but a fragment named after one screen loads with that one.
- */
+/** The fragments of a screen: those in its file's folder and below (`file` as in the route table, e.g. "home/MainApp"). */
 export function screenFragments(file: string): string[] {
   const slash = file.lastIndexOf('/')
   const folder = `/src/pages/${slash < 0 ? '' : file.slice(0, slash + 1)}`
-  const self = `/src/pages/${file}.vue`
-  return FRAGMENT_PATHS.filter((p) => {
-    if (!p.startsWith(folder)) return false
-    const owner = ownerOf(p)
-    return owner === undefined || owner === self
-  })
+  return FRAGMENT_PATHS.filter((p) => p.startsWith(folder))
 }
 
 /** Loads the texts of a screen (and the start texts, should they have failed); its route loader awaits them with its code. */
