@@ -60,9 +60,12 @@ describe('what the replies mean', () => {
     ['ok', true],
     ['', false],
     [' ', false],
-  ])('changeRoomName %j: done %s', async (text, done) => {
+    ['false', false],
+    ['0', false],
+  ])('changeRoomName and changeRoomOrder %j: done %s', async (text, done) => {
     answer = text
     await expect(changeRoomName('2', 'Lounge')).resolves.toBe(done)
+    await expect(changeRoomOrder(['2', '1'])).resolves.toBe(done)
   })
 
   it.each([

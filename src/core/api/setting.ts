@@ -102,9 +102,17 @@ export async function addRoom(name: string): Promise<string | null> {
   return /^(0|[1-9]\d*)$/.test(id) ? id : null
 }
 
-/** Renames a room; any non-empty reply is done, the empty reply is the host's refusal. */
+/**
+ * A room change is done on any non-empty reply; the empty reply is the host's refusal, and
+ * so is a plain no (false or 0), which must not read as done.
+ */
+function roomChangeDone(text: string): boolean {
+  return text.trim() !== '' && !replySaysNo(text)
+}
+
+/** Renames a room. */
 export async function changeRoomName(id: string | number, name: string): Promise<boolean> {
-  return (await call(LOCATION_PATH, 'changeRoomName', [id, name])).trim() !== ''
+  return roomChangeDone(await call(LOCATION_PATH, 'changeRoomName', [id, name]))
 }
 
 /** Deletes a room; true only when the host answers 1. */
@@ -113,9 +121,9 @@ export async function delRoom(id: string | number): Promise<boolean> {
   return text === '1' || text === '"1"'
 }
 
-/** Sets the order of the rooms (one argument: the list); any non-empty reply is done. */
+/** Sets the order of the rooms (one argument: the list). */
 export async function changeRoomOrder(ids: (string | number)[]): Promise<boolean> {
-  return (await call(LOCATION_PATH, 'changeRoomOrder', [ids])).trim() !== ''
+  return roomChangeDone(await call(LOCATION_PATH, 'changeRoomOrder', [ids]))
 }
 
 // ---- holidays ----
