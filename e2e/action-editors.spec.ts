@@ -4,6 +4,9 @@
 import { test, expect, loginAsDemo, type SimControl } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
+// Each journey builds, saves and reopens a whole scene: more than the default time on a busy machine.
+test.describe.configure({ timeout: 90_000 })
+
 const rows = (page: Page) => page.locator('[data-test="action-row"]')
 const names = (page: Page) => rows(page).locator('[data-test="row-name"]')
 
@@ -257,6 +260,55 @@ test('message and number actions: text message, push, call, numeric register', a
   await openRow(page, 3, 'num')
   await expect(page.locator('[data-test="choice"].is-chosen')).toHaveText('设置为')
   await expect(page.locator('[data-test="num-value"] input')).toHaveValue('6')
+  await back(page)
+  await expect(names(page)).toHaveText(expected)
+})
+
+test('panel actions: music, colour light, camera', async ({ page, sim }) => {
+  await newScene(page, sim, '影音场景')
+  const before = (await sim.home()).devices as Record<string, unknown>
+
+  await addAction(page, '客厅', '背景音乐', 'bjyy')
+  await expect(page.locator('[data-test="music-text"]')).toHaveText('暂停')
+  await page.locator('[data-test="music-song"]', { hasText: '午后' }).click()
+  await expect(page.locator('[data-test="music-text"]')).toHaveText('播放--午后')
+  await keepRow(page)
+
+  await addAction(page, '客厅', '客厅彩灯', 'color')
+  await page.locator('[data-test="color-switch"]').click()
+  await page.locator('[data-test="color-tab"]', { hasText: '幻彩' }).click()
+  await page.locator('[data-test="color-mode"]', { hasText: '呼吸' }).click()
+  await keepRow(page)
+
+  await addAction(page, '客厅', '客厅摄像头', 'rtsp')
+  await expect(page.locator('[data-test="camera-panel"] .is-active')).toHaveCount(0)
+  await page.locator('[data-test="camera-preset"]', { hasText: '窗边' }).click()
+  await keepRow(page)
+
+  const expected = ['背景音乐--播放', '客厅彩灯--模式', '客厅摄像头--窗边']
+  await expect(names(page)).toHaveText(expected)
+  const saved = await saveNew(page, sim)
+  expect(saved.map((r) => r.ATTR)).toEqual([
+    { m: 'group', ex_EQMode: '0', ex_FlagLocal: '0', musicid: '1', playing: '0', ex_VolumeCur: '15' },
+    { m: '3', id: '2' },
+    { op: 'pos', action: '0', info: '2' },
+  ])
+  // Building the actions sent no command: the devices are as they were.
+  expect(await sim.calls('execAttr')).toEqual([])
+  const after = (await sim.home()).devices as Record<string, unknown>
+  expect(['104', '107', '108'].map((id) => after[id])).toEqual(['104', '107', '108'].map((id) => before[id]))
+
+  await reopen(page, '影音场景')
+  await expect(names(page)).toHaveText(expected)
+  await openRow(page, 0, 'bjyy')
+  await expect(page.locator('[data-test="music-song"].is-playing')).toHaveText('午后')
+  await back(page)
+  await openRow(page, 1, 'color')
+  await expect(page.locator('[data-test="color-tab"].is-active')).toHaveText('幻彩')
+  await expect(page.locator('[data-test="color-mode"].is-active')).toHaveText('呼吸')
+  await back(page)
+  await openRow(page, 2, 'rtsp')
+  await expect(page.locator('[data-test="camera-preset"].is-active')).toHaveText('窗边')
   await back(page)
   await expect(names(page)).toHaveText(expected)
 })

@@ -89,7 +89,7 @@ test('adds a password user and sends it to a contact by text message', async ({ 
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect.poll(async () => (await hostLock(sim, '1301')).detail.user?.['1'].map((u) => u.name)).toEqual(['<b>保洁</b>', '阿姨'])
   const add = (await sim.calls('execAttr')).find((c) => (c.rsargs[1] as { m?: string })?.m === '7')!
-  expect(add.rsargs[1]).toEqual({ m: '7', type: '1', password: '***', pw: '***', cfg: { name: '阿姨', dateline: '-1', times: '3', isalarm: '0', pw: '***' } })
+  expect(add.rsargs[1]).toEqual({ m: '7', type: '1', password: '***', pw: '***', cfg: { name: '阿姨', dateline: '-1', times: '3', isalarm: '0' } })
 
   const share = page.locator('[data-test="share-popup"]')
   await share.locator('[data-test="share-phone"]').click()

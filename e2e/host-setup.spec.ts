@@ -101,7 +101,7 @@ test('replacing an old host: its backups, a cancelled and a confirmed restore', 
   await old.locator('.setdev-old__name input').fill('demo')
   await old.locator('.setdev-old__psw input').fill('demo1234')
   await old.locator('.setdev-old__get').click()
-  const rows = page.locator('.setdev-backups__row')
+  const rows = page.locator('.backup-list__row')
   await expect(rows).toHaveCount(2)
   await expect(rows.first()).toContainText('Quorbel-Flat (old)')
   await expect(rows.first()).toContainText('2026-11-02 20:14:08')

@@ -355,14 +355,15 @@ test.describe('intelligent-mode round trip', () => {
     await expect(met.locator('[data-test="branch-delay"]')).toHaveText('延时 01:30 秒')
     await expect(met).toContainText('已设置操作')
     await expect(met.locator('[data-test="branch-alarm"]')).toHaveAttribute('aria-checked', 'true')
+    await expect(unmet).toContainText('请设置操作')
     await met.locator('.carditem__title').click()
     await expect(rows(page).locator('[data-test="row-delay"]')).toHaveText(['延时0s', '延时7s'])
     await page.locator('.smart-branch [data-test="back"]').click()
     await page.locator('[data-test="save"]').click()
     await expect.poll(async () => (await sim.calls('saveSmart')).length).toBe(2)
     const again = (await sim.calls('saveSmart'))[1]
-    const stored = ((await sim.home()).modes as { smartInfo: Record<string, { groupID2: string }> }).smartInfo[String(again.rsargs[0])]
-    expect(again.rsargs[5]).toEqual({ alarm: '0', delay: '0', group: stored.groupID2 })
+    // The empty branch came back as none; the met one as its stored list, opened here.
+    expect(again.rsargs[5]).toEqual({ alarm: '0', delay: '0', group: '-1' })
     expect((again.rsargs[4] as { group: unknown[] }).group).toHaveLength(2)
 
     await startStopDelete(page, sim, '离家模式', 'smart')

@@ -5,7 +5,7 @@ import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
 import { ensureStoredLang, useSecureStore } from '@/core/storage'
 import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
-import { i18n, setLocale, tr } from '@/core/lang'
+import { i18n, loadScreenTexts, setLocale, tr } from '@/core/lang'
 import { getlang } from '@/core/rpc'
 import { createAppRouter } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
@@ -23,6 +23,8 @@ import { installPairingStandIns } from '@/plugins/smartconfigStandIn'
 installRpc()
 ensureStoredLang()
 readResumeTarget()
+
+const SCREEN_TEXTS_DELAY_MS = 1500
 
 async function start(): Promise<void> {
   // Secrets come from the shell's protected storage when there is one.
@@ -62,6 +64,8 @@ async function start(): Promise<void> {
   }
 
   app.mount('#app')
+  // The other screens' texts, once the first screen is up; a route there waits for them anyway.
+  setTimeout(() => void loadScreenTexts(), SCREEN_TEXTS_DELAY_MS)
 }
 
 void start()

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import PlaceholderPage from '@/core/PlaceholderPage.vue'
-import { page, routes, SCREEN_FILES } from '@/core/routes'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { filesBy } from '@/core/deviceTypes'
+import { hasPageFile, page, routes, SCREEN_FILES } from '@/core/routes'
 
 const router = createRouter({ history: createMemoryHistory(), routes })
 
@@ -29,6 +32,14 @@ describe('route table', () => {
   it('device pages and action editors have no route names', () => {
     expect(router.resolve('/devpage/ms').name).toBeUndefined()
     expect(router.resolve('/devpage/ms').matched.map((r) => r.name)).toEqual(['app', 'devpage', undefined])
+  })
+
+  it('every file the tables name loads once it exists', () => {
+    const named = ['setup/LoginPage', ...Object.values(SCREEN_FILES), ...Object.values(filesBy('page')), ...Object.values(filesBy('editor'))]
+    for (const file of named) {
+      const onDisk = existsSync(resolve('src/pages', `${file}.vue`))
+      expect(hasPageFile(file), file).toBe(onDisk)
+    }
   })
 
   it('a page file that does not exist yet loads the placeholder', async () => {

@@ -7,10 +7,23 @@ import { createRouter, createWebHashHistory, type RouteComponent, type RouteReco
 import AppFrame from '@/core/AppFrame.vue'
 import PlaceholderPage from '@/core/PlaceholderPage.vue'
 import { filesBy } from '@/core/deviceTypes'
+import { loadScreenTexts } from '@/core/lang'
 
 type Lazy = () => Promise<RouteComponent>
 
-const pages = import.meta.glob<{ default: RouteComponent }>('../pages/**/*.vue')
+// Only files the tables can name: a page's own parts get no loader in the first screen's code.
+const pages = import.meta.glob<{ default: RouteComponent }>([
+  '../pages/*/*Page.vue',
+  '../pages/*/*Editor.vue',
+  '../pages/scenes/actions/*Action.vue',
+  '../pages/home/MainApp.vue',
+  '../pages/scenes/ActionEditorFrame.vue',
+])
+
+/** True when `src/pages/<file>.vue` has a loader (tests). */
+export function hasPageFile(file: string): boolean {
+  return `../pages/${file}.vue` in pages
+}
 
 /** Lazy loader of `src/pages/<file>.vue`, or the placeholder while that file is missing. */
 export function page(file: string): Lazy {
@@ -110,6 +123,13 @@ export const routes: RouteRecordRaw[] = [
   },
 ]
 
+// Screens whose texts come with the first screen's code; every other one waits for its texts.
+const FIRST_SCREENS: ReadonlySet<unknown> = new Set(['app', 'login', 'mainapp', 'single'])
+
 export function createAppRouter(): Router {
-  return createRouter({ history: createWebHashHistory(), routes })
+  const router = createRouter({ history: createWebHashHistory(), routes })
+  router.beforeEach(async (to) => {
+    if (!FIRST_SCREENS.has(to.name)) await loadScreenTexts()
+  })
+  return router
 }

@@ -114,8 +114,6 @@ fn(
     if (m === '7' && (str(cmd.type) !== '1' || !/^\d{6,8}$/.test(str(cmd.password)) || !isRec(cmd.cfg))) throw new Error('bad password user')
     if (m === '1' && (!(str(cmd.type) in kinds(d)) || str(cmd.type) === '1' || !isRec(cmd.cfg))) throw new Error('bad user kind')
     if ((m === '1' || m === '7') && (!validTimes((cmd.cfg as Rec).times) || !validDateline((cmd.cfg as Rec).dateline))) throw new Error('bad user form')
-    // The user form goes whole, the administrator password typed in it included.
-    if ((m === '1' || m === '7') && (cmd.cfg as Rec).pw !== cmd.pw) throw new Error('the user form lacks its administrator password')
     const kind = str(cmd.type)
     const user = m === '2' || m === '3' ? usersOf(d, kind).find((u) => same(u.id, cmd.id)) : undefined
     if ((m === '2' || m === '3') && !user) throw new Error('no such user')

@@ -82,8 +82,7 @@ describe('door locks on the simulated host', () => {
 
   it.each([
     ['an unknown operation', ['1301', { m: 9, pw: PW }]],
-    ['a password user with five digits', ['1301', { m: 7, type: '1', password: '12345', cfg: { name: 'x', pw: PW }, pw: PW }]],
-    ['a user form without its administrator password', ['1301', { m: 7, type: '1', password: '246810', cfg: { name: 'x' }, pw: PW }]],
+    ['a password user with five digits', ['1301', { m: 7, type: '1', password: '12345', cfg: { name: 'x' }, pw: PW }]],
     ['a number of uses with a leading 0', ['1301', { m: 2, id: '1', type: '0', name: 'x', times: '05', dateline: '-1', pw: PW }]],
     ['a user the lock does not have', ['1301', { m: 3, id: '77', type: '0', pw: PW }]],
     ['a port that takes no cards', ['1350', { m: 11, type: 2, dest: '1301' }]],

@@ -60,15 +60,14 @@ describe('rule saves', () => {
     expect(await listOf('9702')).toMatchObject([{ NAME: 'b' }])
   })
 
-  it('an intelligent mode takes "-1", a stored list ID and a list; a branch without actions reads as an empty list', async () => {
+  it('an intelligent mode takes "-1", a stored list ID and a list; a branch without actions reads as none', async () => {
     const tree = { filter: 'OR', sub: [{ filter: 'AND', sub: [] }] }
     const plan = { time: '08:00', etime: '09:00', cyc: ' 1', hday: ' 3' }
     await smart('saveSmart', '1703', '回家', tree, plan, { alarm: 1, group: '9703', delay: 90 }, { alarm: 0, group: [], delay: 5 })
     const rec = await info('1703')
     expect(rec).toMatchObject({ info: { NAME: '回家', ALARM: 1, ALARM2: 0 }, groupID: '9703', delay: 90, delay2: 5, plan })
     expect(rec.condList).toEqual({ filter: 'OR', sub: [{ filter: 'AND', sub: [] }] })
-    expect(rec.groupID2).not.toBe('-1')
-    expect(await listOf(rec.groupID2)).toEqual([])
+    expect(rec.groupID2).toBe('-1')
     await smart('saveSmart', '-1', 'new', tree, plan, { alarm: 0, group: '-1', delay: 0 }, { alarm: 0, group: [row('c')], delay: 0 })
     const id = modes().smart.find((e) => e.NAME === 'new')!.ID
     expect((await info(id)).groupID).toBe('-1')

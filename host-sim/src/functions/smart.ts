@@ -216,13 +216,20 @@ function nextId(ids: string[], floor: number): string {
   return String(ids.reduce((n, id) => (/^\d+$/.test(id) ? Math.max(n, Number(id) + 1) : n), floor))
 }
 
-/** Where a branch's list is kept: the rule's own list ID again when it had one. */
+/**
+ * Where a branch's list is kept: the rule's own list ID again when it had one. A branch
+ * saved without actions has no list, so a reload shows it empty ("-1").
+ */
 function keepBranch(ctx: Ctx, branch: BranchForm, before: unknown): string {
   const g = branch.group
   if (g.kind === 'none') return '-1'
   if (g.kind === 'stored') return g.id
   const lists = actionLists(ctx)
   const prev = typeof before === 'string' && before !== '-1' && before in lists ? before : null
+  if (g.rows.length === 0) {
+    if (prev) delete lists[prev]
+    return '-1'
+  }
   const id = prev ?? nextId(Object.keys(lists), ACTION_LIST_FLOOR + 1)
   lists[id] = g.rows
   return id

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getNewDevList } from '@/core/api/home'
+import { allowdev, getNewDevList, openDevSearch, replaceAttr } from '@/core/api/home'
 import { setBaseUrlMap, setStoredLang } from '@/core/storage'
 
 function reply(text: string) {
@@ -25,5 +25,38 @@ describe('getNewDevList', () => {
   it.each(['{"ID":"5"}', 'null', '"x"', 'Fatal error'])('refuses the reply %s', async (text) => {
     reply(text)
     await expect(getNewDevList()).rejects.toMatchObject({ status: 'parse' })
+  })
+})
+
+describe('pairing replies', () => {
+  it.each([
+    ['true', true],
+    ['1', true],
+    ['"done"', true],
+    ['false', false],
+    ['0', false],
+    ['null', false],
+    ['""', false],
+    ['"false"', false],
+    ['{"result":false}', false],
+    ['ok', false],
+  ])('replaceAttr counts %s as done: %s', async (text, done) => {
+    reply(text)
+    await expect(replaceAttr('1', '2')).resolves.toBe(done)
+  })
+
+  it.each([
+    ['"3"', '3'],
+    ['-1', '-1'],
+    ['', null],
+    ['abc', null],
+  ])('openDevSearch reads the default room of %j', async (text, room) => {
+    reply(text)
+    await expect(openDevSearch('zigbee')).resolves.toBe(room)
+  })
+
+  it.each(['0', 'false'])('allowdev refuses the reply %s', async (text) => {
+    reply(text)
+    await expect(allowdev('9')).rejects.toMatchObject({ status: 'parse' })
   })
 })

@@ -285,7 +285,18 @@ export function allowdev(devId: Id): Promise<void> {
   return unlessRefused('allowdev', [devId])
 }
 
-/** Replaces one attribute by another of its kind; resolves true only when the host says it did. */
+/**
+ * Replaces one attribute by another of its kind; resolves true only when the host says it
+ * did: JSON true, a number other than 0 or a text other than "", "0", "false". Anything
+ * else (a record, a list, a page that is no JSON) is no success.
+ */
 export async function replaceAttr(oldId: Id, newId: Id): Promise<boolean> {
-  return replyCountsAsTrue(await call(END_PATH, 'replaceAttr', [oldId, newId]))
+  const text = await call(END_PATH, 'replaceAttr', [oldId, newId])
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return false
+  }
+  return (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && replyCountsAsTrue(text)
 }

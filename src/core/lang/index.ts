@@ -66,7 +66,19 @@ export function runtimeMessages(tree: MessageTree): RuntimeTree {
   return out
 }
 
-const fragments = import.meta.glob<LangFragment>('/src/**/*.lang.ts', { eager: true, import: 'default' })
+// Texts of the first screens (the frame, the login page, the main screen and the shared
+// components) come with the first screen's code; every other screen's texts come in one
+// chunk (`screenTexts.ts`), which a route to such a screen waits for.
+const firstFragments = import.meta.glob<LangFragment>(
+  [
+    '/src/core/**/*.lang.ts',
+    '/src/components/**/*.lang.ts',
+    '/src/pages/home/home.lang.ts',
+    '/src/pages/home/single.lang.ts',
+    '/src/pages/setup/login.lang.ts',
+  ],
+  { eager: true, import: 'default' },
+)
 
 /** The base tables merged with the given fragments, empty texts kept. */
 export function buildCatalogue(frags: Iterable<LangFragment>): Record<Locale, MessageTree> {
@@ -80,8 +92,11 @@ export function buildCatalogue(frags: Iterable<LangFragment>): Record<Locale, Me
   return cat
 }
 
-/** The whole catalogue of this build (every key, texts not written yet as ""). */
-export const catalogue = buildCatalogue(Object.values(fragments))
+/**
+ * The catalogue of this build (every key, texts not written yet as ""): the first screens'
+ * texts at once, the others once `loadScreenTexts` has run.
+ */
+export const catalogue = buildCatalogue(Object.values(firstFragments))
 
 const DEV = import.meta.env.DEV
 
@@ -99,6 +114,26 @@ export const i18n = createI18n({
   missingWarn: false,
   fallbackWarn: false,
 })
+
+let screenTexts: Promise<void> | null = null
+
+/** Loads the texts of the screens past the first ones (once; a failed load is tried again next time). */
+export function loadScreenTexts(): Promise<void> {
+  screenTexts ??= import('./screenTexts').then(
+    (m) => {
+      const full = buildCatalogue([...Object.values(firstFragments), ...m.screenFragments])
+      for (const l of LOCALES) {
+        catalogue[l] = full[l]
+        i18n.global.setLocaleMessage(l, { message: runtimeMessages(full[l]) } as never)
+      }
+    },
+    (e: unknown) => {
+      screenTexts = null
+      console.error('screen texts failed to load', e)
+    },
+  )
+  return screenTexts
+}
 
 // The catalogue's message type is too deep for the checker to follow through `t`.
 const composer = i18n.global as unknown as { t(key: string): string; locale: { value: string } }

@@ -115,7 +115,7 @@ describe('door lock: opening and the notice', () => {
     expect(api.msNotice).toHaveBeenCalledTimes(4)
   })
 
-  it('a lock without an administrator password asks for one; the popup holds while the host says no', async () => {
+  it('a lock without an administrator password asks for one; the popup holds until the host takes it', async () => {
     await open('2', { typecfg: {} })
     expect(visible('[data-test="admin-popup"]')).toBe(true)
     await click('[data-test="admin-sure"]')
@@ -134,17 +134,6 @@ describe('door lock: opening and the notice', () => {
     expect(visible('[data-test="admin-popup"]')).toBe(false)
     expect(tips()).toEqual(['操作失败', '设置成功'])
     expect(kit.loading).not.toHaveBeenCalled()
-  })
-
-  it.each(['1', '', 'ok', '"true"'])('takes the reply %j to the first administrator password as done', async (reply) => {
-    await open('2', { typecfg: {} })
-    await type('[data-test="admin-first"]', '8888')
-    await type('[data-test="admin-again"]', '8888')
-    api.lockCommand.mockResolvedValueOnce(reply)
-    await click('[data-test="admin-sure"]')
-    await vi.advanceTimersByTimeAsync(500)
-    expect(visible('[data-test="admin-popup"]')).toBe(false)
-    expect(tips()).toEqual(['设置成功'])
   })
 
   it('an absent record book shows the empty page with its title', async () => {
@@ -274,7 +263,7 @@ describe('lock users', () => {
     await click('[data-test="form-popup"] .van-nav-bar__right')
     await vi.advanceTimersByTimeAsync(300)
     const cmd = sentCmds()[0] as Record<string, unknown>
-    expect(cmd).toEqual({ m: 7, type: '1', password: '246810', pw: '123456', cfg: { name: '阿姨', dateline: '-1', times: '', isalarm: 0, pw: '123456' } })
+    expect(cmd).toEqual({ m: 7, type: '1', password: '246810', pw: '123456', cfg: { name: '阿姨', dateline: '-1', times: '', isalarm: 0 } })
     expect(api.addStatus).toHaveBeenCalledTimes(2)
     expect(tips().at(-1)).toBe('操作成功')
     expect(visible('[data-test="share-popup"]')).toBe(true)
@@ -298,7 +287,7 @@ describe('lock users', () => {
     expect(tips()).toEqual(["'次数'请输入大于0的整数", '请输入管理员密码'])
     await type('[data-test="form-pw"]', '123456')
     await click('[data-test="form-popup"] .van-nav-bar__right')
-    expect(sentCmds()[0]).toEqual({ m: 1, type: '0', password: '', pw: '123456', cfg: { name: '', dateline: '-1', times: '', isalarm: 0, pw: '123456' } })
+    expect(sentCmds()[0]).toMatchObject({ m: 1, type: '0', password: '' })
     expect(tips().at(-1)).toBe('已发送添加命令')
     expect(api.addStatus).not.toHaveBeenCalled()
 

@@ -51,9 +51,17 @@ export function isLit(value: unknown): boolean {
   return !(isRec(value) && sameId(value.m, -1))
 }
 
-/** The page's start state from the light's value: the switch and the panel's record. */
-export function infosFromValue(value: unknown): { isopen: boolean; infos: ColorInfos } {
-  const infos = defaultColorInfos()
+/** A scene action's start settings when its value has none: full light, full saturation, grey. */
+export function sceneColorInfos(): ColorInfos {
+  return { ...defaultColorInfos(), cdbhd: 5, rgb: { r: 125, g: 125, b: 125 } }
+}
+
+/**
+ * The start state from a light's value (or a colour action's value): the switch and the
+ * panel's record, from `base` for what the value does not hold.
+ */
+export function infosFromValue(value: unknown, base: ColorInfos = defaultColorInfos()): { isopen: boolean; infos: ColorInfos } {
+  const infos = base
   const v = isRec(value) ? value : {}
   if (sameId(v.m, 1)) {
     infos.active = 'tab-container1'

@@ -84,10 +84,12 @@ describe('scene form of a music action', () => {
 
   it('a song is stored as a number and tapping it again clears it', () => {
     let form = applyToSceneForm(newMusicAction(), { m: 'play', value: '2' })
-    expect(form).toMatchObject({ musicid: 2, playing: 0 })
+    expect(form).toMatchObject({ musicid: 2, playing: '0' })
     form = applyToSceneForm(form, { m: 'play', value: '2' })
     expect(form.musicid).toBe('-1')
     form = applyToSceneForm(form, { m: 'yl', value: 22 })
     expect(form.ex_VolumeCur).toBe(22)
+    // An online song whose ID is no whole number keeps the host's ID.
+    expect(applyToSceneForm(form, { m: 'play', value: 'x9-1' }).musicid).toBe('x9-1')
   })
 })

@@ -133,6 +133,11 @@ export function sceneFormToValues(form: MusicSceneForm): MusicStatus {
   }
 }
 
+/** A song ID as stored: a whole number, or as the host gave it when it is none (an online ID may be any text). */
+function songId(v: string | number): string | number {
+  return typeof v === 'number' || /^-?\d+$/.test(v.trim()) ? Number(v) : v
+}
+
 /** The form after one command of the panel; only the fields of that command change. */
 export function applyToSceneForm(form: MusicSceneForm, cmd: MusicCommand): MusicSceneForm {
   const next = { ...form }
@@ -147,12 +152,12 @@ export function applyToSceneForm(form: MusicSceneForm, cmd: MusicCommand): Music
       next.ex_VolumeCur = cmd.value
       break
     case 'play':
-      next.playing = 0
-      next.musicid = sameId(form.musicid, cmd.value) ? '-1' : Number(cmd.value)
+      next.playing = '0'
+      next.musicid = sameId(form.musicid, cmd.value) ? '-1' : songId(cmd.value)
       break
     case 'ctrl':
-      // The panel's current flag: "1" (shown playing) stores pause, "0" stores play.
-      next.playing = cmd.value
+      // Play becomes pause and pause play, read from the action itself (1 and "1" are pause).
+      next.playing = sameId(form.playing, 0) ? '1' : '0'
       break
   }
   return next

@@ -93,7 +93,6 @@ export function useHostSetup(hooks: { onJoin?: () => void } = {}) {
   }
 
   function enter(): void {
-    hooks.onJoin?.()
     void enterNewHost(devId.value)
   }
 

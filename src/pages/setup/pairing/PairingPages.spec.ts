@@ -30,6 +30,7 @@ vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), ...h.fb
 vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
 
 import DevAddDevPage from '../DevAddDevPage.vue'
+import ReplaceDevPage from '../ReplaceDevPage.vue'
 import WifiAddDevPage from '../WifiAddDevPage.vue'
 import ZdAddDevPage from '../ZdAddDevPage.vue'
 
@@ -42,6 +43,7 @@ async function mountAt(path: string, store: AppStore = createAppStore()) {
       { path: '/devadddev', name: 'devadddev', component: DevAddDevPage },
       { path: '/zdadddev', name: 'zdadddev', component: ZdAddDevPage },
       { path: '/wifiadddev', name: 'wifiadddev', component: WifiAddDevPage },
+      { path: '/replacedev', name: 'replacedev', component: ReplaceDevPage },
       { path: '/other', name: 'other', component: { template: '<i />' } },
     ],
   })
@@ -293,5 +295,53 @@ describe('device search', () => {
     const rooms = w.findComponent({ name: 'NewDeviceRooms' }).vm as unknown as { devPopup: { devid: string; devplace: string }; devPopupVisible: boolean }
     expect(rooms.devPopupVisible).toBe(true)
     expect(rooms.devPopup).toMatchObject({ devid: '910', devplace: '-1' })
+  })
+})
+
+describe('the room popup', () => {
+  type Rooms = { openFor(d: string, r: string): void; choose(r: string): Promise<void>; devPopup: { devplace: string }; devPopupVisible: boolean }
+  async function open() {
+    api.getDevListJson.mockResolvedValue({ page: {}, map: {}, addr: { '2': 'Bed', '3': 'Kitchen' }, alarm: [] })
+    const { w } = await mountAt('/zdadddev?link=zigbee')
+    return { w, rooms: w.findComponent({ name: 'NewDeviceRooms' }).vm as unknown as Rooms }
+  }
+
+  it('a failed change says so and keeps the popup and the room that is set', async () => {
+    api.setAddToRoom.mockRejectedValue(new RpcError('error', 'down'))
+    const { w, rooms } = await open()
+    rooms.openFor('-1', '3')
+    await rooms.choose('2')
+    expect(tips()).toContain('setting failed')
+    expect(rooms.devPopupVisible).toBe(true)
+    expect(rooms.devPopup.devplace).toBe('3')
+    expect(w.find('[data-test="default-room"]').text()).toBe('Kitchen')
+  })
+
+  it('sets the default room, and moving one device leaves the default line alone', async () => {
+    api.setAddToRoom.mockResolvedValue(undefined)
+    api.setRoom.mockResolvedValue(undefined)
+    const { w, rooms } = await open()
+    rooms.openFor('-1', '3')
+    await rooms.choose('2')
+    await flushPromises()
+    expect(api.setAddToRoom).toHaveBeenCalledWith('2')
+    expect(rooms.devPopupVisible).toBe(false)
+    expect(w.find('[data-test="default-room"]').text()).toBe('Bed')
+    rooms.openFor('77', '-1')
+    await rooms.choose('3')
+    await flushPromises()
+    expect(api.setRoom).toHaveBeenCalledWith('77', '3')
+    expect(w.find('[data-test="default-room"]').text()).toBe('Bed')
+  })
+})
+
+describe('attribute replacement', () => {
+  it('sends nothing while a choice is empty', async () => {
+    const { w } = await mountAt('/replacedev')
+    const page = w.findComponent(ReplaceDevPage).vm as unknown as { olddevval: unknown; confirm(): Promise<void> }
+    page.olddevval = { ID: '201', NAME: 'Lamp', ROOMID: '2', SYSNAME: 'switch' }
+    await page.confirm()
+    expect(tips()).toEqual(['please set attributes'])
+    expect(h.fb.loading).not.toHaveBeenCalled()
   })
 })
