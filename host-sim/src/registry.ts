@@ -112,6 +112,11 @@ export function lookup(path: string, name: string): Entry | undefined {
   return table.get(key(path, name))
 }
 
+/** Every registered function as "path#name" (tests). */
+export function registeredKeys(): string[] {
+  return [...table.keys()]
+}
+
 /** True when some function is registered on this path (tells an unknown path from an unknown name). */
 export function hasPath(path: string): boolean {
   const prefix = `${path.replace(/^\/+/, '')}#`

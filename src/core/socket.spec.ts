@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocketServer, WebSocket as NodeWebSocket, type WebSocket as ServerSocket } from 'ws'
-import type { AddressInfo } from 'node:net'
+import { createServer, type AddressInfo } from 'node:net'
 import {
   closeWebsocket,
   currentSocket,
@@ -111,6 +111,26 @@ describe('socket life', () => {
     clients[1].send('change')
     await vi.waitFor(() => expect(refetchSnapshot).toHaveBeenCalledTimes(1))
     expect(currentSocket()).not.toBeNull()
+  })
+
+  it('a socket closed while it still connects leaves no error behind', async () => {
+    // A host that takes the connection and never answers the handshake.
+    const silent = createServer(() => undefined)
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r))
+    const errors: unknown[] = []
+    const onError = (e: unknown) => errors.push(e)
+    process.on('uncaughtException', onError)
+    try {
+      setBaseUrlMap({ a: 'http://h/App/a', b: 'http://h/App/b', c: 'http://h/App/c', s: `127.0.0.1:${(silent.address() as AddressInfo).port}/ws` })
+      initWebsocket()
+      await new Promise((r) => setTimeout(r, 50))
+      closeWebsocket()
+      await new Promise((r) => setTimeout(r, 100))
+      expect(errors).toEqual([])
+    } finally {
+      process.off('uncaughtException', onError)
+      silent.close()
+    }
   })
 
   it('an unreachable host is retried until it answers; closeWebsocket ends the loop', async () => {

@@ -47,7 +47,9 @@ function clearReconnect(): void {
 
 function retire(ws: WebSocket | null): void {
   if (!ws) return
-  ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null
+  ws.onopen = ws.onmessage = ws.onclose = null
+  // A socket closed while it still connects reports an error afterwards; it is ours to ignore.
+  ws.onerror = () => undefined
   try {
     ws.close()
   } catch {

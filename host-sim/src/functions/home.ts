@@ -1,10 +1,11 @@
 // Home functions (b/home/*): the device snapshot, new devices, renaming, the device
-// management list, the camera list, push receipts, terminals and the infrared hub.
+// management list, the camera list, push receipts, terminals, the infrared hub, colour modes
+// and device groups.
 
 import { msg, str, visibleDevice, visibleDevices } from '../access'
 import { devCtrlList, devctrlOf, mayEditDevices, moveAttrs, removeAttrs, visiblePhys } from '../devctrl'
-import { snapshotRecord, visibleRooms } from '../home'
-import { fn, type Ctx } from '../registry'
+import { type DeviceEntry, snapshotRecord, visibleRooms } from '../home'
+import { type Ctx, fn } from '../registry'
 import { admit, dropRequest, isRoomForDevices, openSearch, pairingOf, replace, stopSearch } from '../pairing'
 
 fn('b/home/status.php', 'getDevListJson', (_args, ctx) => {
@@ -450,4 +451,141 @@ fn(END, 'replaceAttr', (args, ctx) => {
   if (!replace(ctx.home, oldId, newId)) return false
   ctx.signal()
   return true
+})
+
+// Colour modes of the colour lights (b/home/colorMode.php), kept per light in `home.colorModes`;
+// the light's `mode` of `detail` lists them by ID and name.
+
+type Rec = Record<string, unknown>
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : isRec(v) ? Object.values(v) : [])
+
+function light(ctx: Ctx, id: unknown): DeviceEntry {
+  const d = ctx.home.devices[String(id ?? '')]
+  const rooms = visibleRooms(ctx.home, ctx.session?.usertype ?? '10', ctx.session?.rooms)
+  if (!d || d.type !== 'color' || !rooms.has(String(d.attr.ROOMID))) throw new Error('no such colour light')
+  return d
+}
+
+function modesOf(ctx: Ctx, id: string): Record<string, { name: string; set: unknown[] }> {
+  const all = (isRec(ctx.home.colorModes) ? ctx.home.colorModes : (ctx.home.colorModes = {})) as Rec
+  return (isRec(all[id]) ? all[id] : (all[id] = {})) as Record<string, { name: string; set: unknown[] }>
+}
+
+function validStep(s: unknown): boolean {
+  if (!isRec(s)) return false
+  const f = Number(s.f)
+  const sec = Number(s.s)
+  const r = Number(s.r)
+  if (![1, 2, 3, 4].includes(f) || !(sec >= 0.2 && sec <= 5)) return false
+  if ([-1, -2, -3].includes(r)) return true
+  return [s.r, s.g, s.b].every((c) => Number(c) >= 0 && Number(c) <= 255 && c !== '')
+}
+
+// [light ID, mode ID]: {name, set}; "null" for a mode the light does not have.
+fn('b/home/colorMode.php', 'getColorModeValue', (args, ctx) => {
+  if (args.length !== 2) throw new Error('getColorModeValue takes [light ID, mode ID]')
+  const d = light(ctx, args[0])
+  const mode = modesOf(ctx, d.attr.ID)[String(args[1])]
+  return mode ?? 'null'
+})
+
+// [light ID, {m: "-3", id, name, set}]: stores the mode ("-1": a new one) and lists it on the light.
+fn('b/home/colorMode.php', 'setColorMode', (args, ctx) => {
+  const d = light(ctx, args[0])
+  const v = args[1]
+  if (args.length !== 2 || !isRec(v) || v.m !== '-3') throw new Error('setColorMode takes [light ID, {m: "-3", ...}]')
+  const name = typeof v.name === 'string' ? v.name : ''
+  const set = listOf(v.set)
+  if (name === '' || set.length === 0 || !set.every(validStep)) throw new Error('a mode needs a name and valid steps')
+  const modes = modesOf(ctx, d.attr.ID)
+  const detail = (isRec(d.detail) ? d.detail : (d.detail = {})) as Rec
+  const listed = (isRec(detail.mode) ? detail.mode : (detail.mode = {})) as Rec
+  let id = String(v.id ?? '-1')
+  if (id === '-1') {
+    const taken = [...Object.keys(modes), ...Object.keys(listed)].map(Number).filter(Number.isFinite)
+    id = String(Math.max(0, ...taken) + 1)
+  } else if (!(id in listed) && !(id in modes)) throw new Error('no such mode')
+  modes[id] = { name, set }
+  listed[id] = name
+  ctx.signal(`change-${d.attr.ID}`)
+  return 'true'
+})
+
+// Device groups (b/home/devgroup.php): named sets of devices of one type, in `home.devgroups`.
+
+interface Group {
+  ID: string
+  NAME: string
+  type: string
+  LIST: string[]
+}
+interface Groups {
+  types: Record<string, string>
+  list: Group[]
+}
+
+function groups(ctx: Ctx): Groups {
+  const g = (ctx.home.devgroups ??= { types: {}, list: [] }) as Groups
+  g.types ??= {}
+  g.list ??= []
+  return g
+}
+
+/** The devices of a type that the session may see, as the edit popup offers them. */
+function devicesOf(ctx: Ctx, type: string): { ID: string; NAME: string }[] {
+  const rooms = visibleRooms(ctx.home, ctx.session?.usertype ?? '10', ctx.session?.rooms)
+  return Object.values(ctx.home.devices)
+    .filter((d) => d.type === type && rooms.has(String(d.attr.ROOMID)))
+    .map((d) => ({ ID: d.attr.ID, NAME: d.attr.NAME }))
+}
+
+fn('b/home/devgroup.php', 'getDevGroupInfo', (_args, ctx) => {
+  const g = groups(ctx)
+  return { devgroupList: g.list.map(({ ID, NAME }) => ({ ID, NAME })), typeList: g.types }
+})
+
+// [type key, "-1"] for a new group; ["", group ID] for one that exists.
+fn('b/home/devgroup.php', 'getDevgroup', (args, ctx) => {
+  const [type, id] = [str(args[0]), str(args[1])]
+  const g = groups(ctx)
+  if (args.length !== 2) throw new Error('getDevgroup takes [type key, group ID]')
+  if (id === '-1') {
+    if (!(type in g.types)) throw new Error('no such type')
+    return { devlist: devicesOf(ctx, type) }
+  }
+  const group = g.list.find((x) => x.ID === id)
+  if (type !== '' || !group) throw new Error('no such group')
+  return { select: { NAME: group.NAME, LIST: [...group.LIST] }, devlist: devicesOf(ctx, group.type) }
+})
+
+// [type key or "", name, [device IDs], group ID or "-1"]: the group's ID, or "-1" when refused.
+fn('b/home/devgroup.php', 'saveDevgroup', (args, ctx) => {
+  if (args.length !== 4 || !Array.isArray(args[2])) throw new Error('saveDevgroup takes [type, name, [IDs], group ID]')
+  const [type, name, id] = [str(args[0]), str(args[1]), str(args[3])]
+  const ids = (args[2] as unknown[]).map(str)
+  const g = groups(ctx)
+  const group = id === '-1' ? undefined : g.list.find((x) => x.ID === id)
+  const kind = id === '-1' ? type : group?.type
+  if (name === '' || ids.length === 0 || kind === undefined || !(kind in g.types)) return '-1'
+  if (id !== '-1' && type !== '') return '-1'
+  const allowed = new Set(devicesOf(ctx, kind).map((d) => d.ID))
+  if (!ids.every((x) => allowed.has(x))) return '-1'
+  if (group) {
+    group.NAME = name
+    group.LIST = ids
+    return group.ID
+  }
+  const next = String(Math.max(0, ...g.list.map((x) => Number(x.ID)).filter(Number.isFinite)) + 1)
+  g.list.push({ ID: next, NAME: name, type: kind, LIST: ids })
+  return next
+})
+
+fn('b/home/devgroup.php', 'delDevgroup', (args, ctx) => {
+  if (args.length !== 1) throw new Error('delDevgroup takes [group ID]')
+  const g = groups(ctx)
+  const id = str(args[0])
+  if (!g.list.some((x) => x.ID === id)) throw new Error('no such group')
+  g.list = g.list.filter((x) => x.ID !== id)
+  return '1'
 })

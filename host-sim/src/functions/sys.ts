@@ -1,26 +1,35 @@
 // Cloud account and client binding functions (c/sys/*): codes by text message or e-mail
 // (`reqVCode`), registration and password reset (`regUser`), and the push binding of the
-// phone's push token to the session.
+// phone's push token to the session; accounts, hosts and camera screenshots.
 
 import { msg, str } from '../access'
 import { hostOf, hostsState, nowText, sameId } from '../hosts'
 import {
-  EMAIL,
-  PHONE,
   accountOfNum,
   clearFailures,
   cloud,
   cloudText,
+  CODE_TTL_MS,
+  EMAIL,
   imageCodeRefusal,
   nameTaken,
   noteFailure,
+  PHONE,
   smsCode,
-  CODE_TTL_MS,
   vcodeAnswer,
 } from '../cloud'
-import { accountsState, applyAccess, findAccount, isBound, isOwner, passwordMatches, setPassword } from '../accounts'
-import { accountName } from '../home'
-import { fn, type Ctx } from '../registry'
+import {
+  accountsState,
+  applyAccess,
+  findAccount,
+  isBound,
+  isOwner,
+  passwordMatches,
+  setPassword,
+} from '../accounts'
+import { accountName, visibleRooms } from '../home'
+import { type Ctx, fn } from '../registry'
+import { screenshotsOf } from '../screens'
 
 // reqVCode [phone number or e-mail, mode 0 register / 1 reset / "" binding, image-code answer]
 fn('c/sys/userReg.php', 'reqVCode', (args, ctx) => {
@@ -294,5 +303,27 @@ fn(EQUIPMENT, 'unbindNUV', (args, ctx) => {
   const acc = findAccount(ctx.home, user)
   if (acc) acc.bound = false
   ctx.sim.endSessionsOf(user)
+  return 'true'
+})
+
+// Camera screenshots (c/sys/listScreen.php); the pictures themselves are plain image requests
+// to c/sys/showScreen.php (see the server).
+
+// [camera ID]: the camera's screenshots, newest first; "null" for a camera the session cannot see.
+fn('c/sys/listScreen.php', 'getListScreen', (args, ctx) => {
+  if (args.length !== 1) throw new Error('getListScreen takes [camera ID]')
+  const d = ctx.home.devices[String(args[0] ?? '')]
+  const rooms = visibleRooms(ctx.home, ctx.session?.usertype ?? '10', ctx.session?.rooms)
+  if (!d || d.type !== 'rtsp' || !rooms.has(String(d.attr.ROOMID))) return 'null'
+  return screenshotsOf(ctx.home, d.attr.ID)
+})
+
+// [[screenshot IDs]]: removes them wherever they are kept.
+fn('c/sys/listScreen.php', 'delScreens', (args, ctx) => {
+  const ids = args[0]
+  if (args.length !== 1 || !Array.isArray(ids) || ids.length === 0) throw new Error('delScreens takes [[IDs]]')
+  const drop = new Set(ids.map(String))
+  const all = (ctx.home.screenshots ?? {}) as Record<string, { ID: string }[]>
+  for (const k of Object.keys(all)) all[k] = all[k].filter((s) => !drop.has(String(s.ID)))
   return 'true'
 })

@@ -1,0 +1,91 @@
+// @vitest-environment node
+// The setup mode, the entry into a host just set up, the account's hosts and the uplink
+// setting's form, spoken over the wire.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSim, type Sim } from './server'
+
+let sim: Sim
+
+function fields(args: unknown[]): [string, string][] {
+  const out: [string, string][] = []
+  args.forEach((a, i) => {
+    if (a && typeof a === 'object') for (const [k, x] of Object.entries(a)) out.push([`rsargs[${i}][${k}]`, String(x)])
+    else out.push(['rsargs[]', String(a)])
+  })
+  return out
+}
+
+async function rpc(token: string, path: string, rs: string, args: unknown[] = []): Promise<string> {
+  const body = new URLSearchParams([['rs', rs], ...fields(args), ['lang', 'en']])
+  const res = await fetch(`${sim.url}/App/${path}${path.includes('?') ? '&' : '?'}nuvtoken=${encodeURIComponent(token)}`, { method: 'POST', body })
+  return res.text()
+}
+const control = (path: string, body: unknown) =>
+  fetch(`${sim.url}/__sim/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+const login = async () =>
+  (JSON.parse(await rpc('', 'a/frame/login.php', 'login', ['demo', 'demo1234', ''])) as { info: string }).info
+const SETUP = 'b/setting/dev.php?guide=1'
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0, hotspotPort: null, faults: true })
+})
+afterAll(() => sim.close())
+beforeEach(async () => {
+  await control('reset', {})
+})
+
+describe('setup mode', () => {
+  it('answers the setup functions without a session only while the host is not set up', async () => {
+    expect(await rpc('', SETUP, 'getWifiInfo')).toBe('logout')
+    await control('init', { case: 'notSetUp' })
+    expect(JSON.parse(await rpc('', SETUP, 'getWifiInfo'))).toMatchObject({ name: 'Quorbel-5A3C' })
+    expect(JSON.parse(await rpc('', SETUP, 'startDev', ['family', 'x', 1, 'Flat', 1, '12345678']))).toBe('this user name is taken')
+    expect(await rpc('', SETUP, 'startDev', ['owner', 'pw', 1, 'Flat', 1, '12345678'])).toBe('7301')
+    // Set up: no second setup, and the entry is for that ID only, once.
+    expect(await rpc('', SETUP, 'startDev', ['owner', 'pw', 1, 'Flat', 1, '12345678'])).toBe('logout')
+    expect(JSON.parse(await rpc(await login(), SETUP, 'startDev', ['', '', 0, 'Flat', 1, '12345678']))).toBe('the host is set up already')
+    expect(await rpc('', 'a/frame/login.php', 'changeNUV', [7302])).toBe('false')
+    const token = JSON.parse(await rpc('', 'a/frame/login.php', 'changeNUV', [7301])) as string
+    expect(token).toMatch(/^u1-[0-9a-f]+-[0-9a-f]+-/)
+    expect(await rpc('', 'a/frame/login.php', 'changeNUV', [7301])).toBe('false')
+    expect(JSON.parse(await rpc(token, 'a/frame/my.php', 'getNameInfo'))).toMatchObject({ userName: 'owner' })
+  })
+
+  it('refuses a setup whose arguments have another form', async () => {
+    await control('init', { case: 'notSetUp' })
+    expect(await rpc('', SETUP, 'startDev', ['owner', 'pw', 2, 'Flat', 1, '12345678'])).toMatch(/500/)
+    expect(await rpc('', SETUP, 'startDev', ['owner', 'pw', 1])).toMatch(/500/)
+  })
+})
+
+describe('hosts of the account', () => {
+  it('a switch moves the session to the other host and back', async () => {
+    const t1 = await login()
+    expect(JSON.parse(await rpc(t1, 'a/frame/my.php', 'getNUVList'))).toMatchObject({ curnuv: '7301', list: [{ ID: 7301 }, { ID: '7302' }, { ID: 7303 }] })
+    const t2 = JSON.parse(await rpc(t1, 'a/frame/login.php', 'changeNUV', ['7302'])) as string
+    expect(await rpc(t1, 'a/frame/my.php', 'getNUVList')).toBe('logout')
+    expect(JSON.parse(await rpc(t2, 'a/frame/my.php', 'getNUVList'))).toMatchObject({ curnuv: '7302' })
+    expect(await rpc(t2, 'a/frame/login.php', 'changeNUV', ['9999'])).toBe('false')
+    const t3 = JSON.parse(await rpc(t2, 'a/frame/login.php', 'changeNUV', [7301])) as string
+    expect(JSON.parse(await rpc(t3, 'a/frame/my.php', 'getNUVList'))).toMatchObject({ curnuv: '7301' })
+  })
+})
+
+describe('uplink setting', () => {
+  it.each([
+    [{ ssid: 'Quorbel-5A3C', wantype: 'dhcp' }, 'true'],
+    [{ ssid: 'Other', wantype: 'dhcp' }, '-1'],
+    [{ ssid: 'Quorbel-5A3C', wantype: 'static', ip: '10.0.0.07', route: '10.0.0.1', mask: '255.0.0.0', dns1: '', dns2: '' }, 'true'],
+    [{ ssid: 'Quorbel-5A3C', wantype: 'static', ip: '10.0.0.256', route: '10.0.0.1', mask: '255.0.0.0', dns1: '', dns2: '' }, '-1'],
+    [{ ssid: 'Cafe-Open', wantype: 'apcli' }, 'true'],
+    [{ ssid: 'Neighbour-5', wantype: 'apcli', username: '', password: 'long-enough' }, '-2'],
+    [{ ssid: 'Quorbel-5A3C', wantype: 'xg', username: '', password: '', apn: 'ctnet' }, 'true'],
+    // Fields out of their order, or missing, are no setting at all.
+    [{ wantype: 'dhcp', ssid: 'Quorbel-5A3C' }, 500],
+    [{ ssid: 'Quorbel-5A3C', wantype: 'pppoe', username: 'u' }, 500],
+  ])('%j: %s', async (setting, want) => {
+    const out = await rpc(await login(), 'b/setting/net.php?guide=', 'netSetting', [setting])
+    if (want === 500) expect(out).toMatch(/500/)
+    else expect(out).toBe(want)
+  })
+})
