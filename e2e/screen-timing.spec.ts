@@ -12,6 +12,9 @@ async function openAt(page: Page, sim: SimControl, hash: string): Promise<void> 
 }
 
 async function doubleTap(page: Page, selector: string, gap = 60): Promise<void> {
+  // Measured once the screen has finished sliding in.
+  await expect(page.locator(selector).first()).toBeInViewport()
+  await page.waitForTimeout(500)
   const box = (await page.locator(selector).first().boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
