@@ -17,7 +17,6 @@ import { inShell } from '@/plugins/bridge'
 import { secureStore } from '@/plugins/secureStore'
 import { installSpeechStandIns } from '@/plugins/speech'
 import { installTestHooks } from '@/plugins/testHooks'
-import { installPairingStandIns } from '@/plugins/smartconfigStandIn'
 
 // Before anything calls the host: the start call bases, and "sys" when no language is stored.
 installRpc()
@@ -60,6 +59,8 @@ async function start(): Promise<void> {
   // browser has none of them and skips those steps.
   if (settings.testHooks) {
     const { speech, wakeUp } = installSpeechStandIns()
+    // The pairing stand-ins are for the tests only: their code stays out of the first screen.
+    const { installPairingStandIns } = await import('@/plugins/smartconfigStandIn')
     installTestHooks(router, speech, wakeUp, installPairingStandIns())
   }
 
