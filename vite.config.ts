@@ -1,17 +1,31 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { langTexts } from './build/langTexts.ts'
 
 // The host serves the app under "/UI/", so every asset path stays relative.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), langTexts(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The catalogue's texts are functions already: the message compiler would be dead weight.
+      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+      // The libraries' devtools hooks are off in production builds (flags below); their
+      // helper would still ship.
+      ...(mode === 'production' ? [{ find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./build/noDevtools.ts', import.meta.url)) }] : []),
+    ],
   },
   define: {
-    __VUE_I18N_FULL_INSTALL__: true,
+    // Every component is written with `setup`: the options API and the production devtools
+    // hooks would be dead weight on the first screen.
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
   server: {
@@ -20,11 +34,20 @@ export default defineConfig({
       '/App': { target: `http://127.0.0.1:${process.env.PORT ?? 8080}`, ws: true },
     },
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1200,
+    modulePreload: {
+      // The route table ships with the first screen and grows with every screen: a screen's
+      // JS imports are fetched by the browser as its chunk arrives, and only its styles are
+      // listed. The main screen keeps its full list, fetched beside the host contact.
+      resolveDependencies: (filename, deps) => (/(^|\/)MainApp-[^/]*\.js$/.test(filename) ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
+  },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.spec.ts', 'host-sim/**/*.spec.ts'],
+    include: ['src/**/*.spec.ts', 'host-sim/**/*.spec.ts', 'build/**/*.spec.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test-setup.ts'],
   },
-})
+}))

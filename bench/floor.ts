@@ -1,5 +1,5 @@
 // The plain-DOM floor: the same snapshot and change signal handled with no framework.
-// Runs in the page (serialised by Playwright); it must not reference anything outside.
+// Runs in the page (its source inlined in the plain page); it must not reference anything outside.
 
 export interface FloorOptions {
   token: string
@@ -9,8 +9,9 @@ export interface FloorOptions {
 
 /** Renders every tile of the snapshot, then on each change signal refetches it and patches changed tiles. */
 export async function runFloor(opts: FloorOptions): Promise<void> {
-  const w = window as unknown as { __bench: { lastMsg: number; ready: boolean } }
-  w.__bench = { lastMsg: 0, ready: false }
+  const w = window as unknown as { __bench?: { lastMsg: number; ready: boolean } }
+  // Kept when the page's instrument made it (it marks the first tiles there).
+  const bench = (w.__bench = Object.assign(w.__bench ?? {}, { lastMsg: 0, ready: false }))
   const url = () => `/App/b/home/status.php?nuvtoken=${encodeURIComponent(opts.token)}&newui=1&time=${Date.now()}`
   const fetchSnapshot = async () => {
     const res = await fetch(url(), {
@@ -58,10 +59,10 @@ export async function runFloor(opts: FloorOptions): Promise<void> {
   const ws = new WebSocket(`ws://${opts.socket}`)
   ws.addEventListener('open', () => {
     ws.send('cookie:' + opts.field)
-    w.__bench.ready = true
+    bench.ready = true
   })
   ws.addEventListener('message', async () => {
-    w.__bench.lastMsg = performance.now()
+    bench.lastMsg = performance.now()
     const next = await fetchSnapshot()
     for (const [id, rec] of Object.entries(next.page)) {
       const t = tiles.get(id)

@@ -4,15 +4,18 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import type { Sim } from '../host-sim/src/server'
-import { runFloor } from './floor'
+import { runFloor, type FloorOptions } from './floor'
 
 export interface HomeFigures {
   coldStartMs: number
+  floorColdStartMs: number
   changeSignalMs: number
   floorChangeSignalMs: number
   tabSwitchMs: number
   firstScreenJsGzip: number
+  firstScreenJsFiles: number
   firstScreenCssGzip: number
+  firstScreenCssFiles: number
 }
 
 /** The device the change-signal runs toggle: the first switch of the first room. */
@@ -101,8 +104,10 @@ async function appRun(browser: Browser, sim: Sim, token: string) {
   const shownAt = Date.now()
   const coldStartMs = await page.evaluate(() => (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles)
   const loaded = (await Promise.all(bodies)).filter((x): x is NonNullable<typeof x> => x !== null && x.at <= shownAt)
-  const js = loaded.filter((x) => x.kind === 'js').reduce((n, x) => n + x.bytes, 0)
-  const css = loaded.filter((x) => x.kind === 'css').reduce((n, x) => n + x.bytes, 0)
+  const jsFiles = loaded.filter((x) => x.kind === 'js')
+  const cssFiles = loaded.filter((x) => x.kind === 'css')
+  const js = jsFiles.reduce((n, x) => n + x.bytes, 0)
+  const css = cssFiles.reduce((n, x) => n + x.bytes, 0)
 
   // Let the entry loads and the socket settle before timing signals.
   await page.waitForTimeout(1500)
@@ -125,20 +130,25 @@ async function appRun(browser: Browser, sim: Sim, token: string) {
     return (await click('mode')) + (await click('home'))
   })
   await ctx.close()
-  return { coldStartMs, js, css, changeSignalMs: median(signals), tabSwitchMs: tab }
+  return { coldStartMs, js, jsFiles: jsFiles.length, css, cssFiles: cssFiles.length, changeSignalMs: median(signals), tabSwitchMs: tab }
 }
 
-async function floorRun(browser: Browser, sim: Sim, token: string): Promise<number> {
+/** One cold start of the plain-DOM page (time to its first tiles), then its change signals. */
+async function floorRun(browser: Browser, sim: Sim, token: string): Promise<{ coldStartMs: number; changeSignalMs: number }> {
   const ctx = await newPhone(browser)
-  const page = await ctx.newPage()
-  // Same origin as the app, so the floor's calls reach the host the same way.
-  await page.goto(`${sim.url}/UI/__floor__`).catch(() => undefined)
-  await page.setContent('<!doctype html><meta charset="utf-8"><body></body>')
-  await page.evaluate(NAME_HELPER)
+  await ctx.addInitScript(INSTRUMENT)
   const session = sim.state.sessions.get(token)!
   const socket = sim.state.api.socketAddress(new URL(sim.url).host)
-  await page.evaluate(runFloor, { token, field: session.field, socket })
-  await page.waitForFunction(() => (window as unknown as { __bench: { ready: boolean } }).__bench.ready)
+  const opts: FloorOptions = { token, field: session.field, socket }
+  // Same origin as the app, so the floor's calls reach the host the same way; the page
+  // is one file with its script inline, read from memory.
+  const address = `${sim.url}/UI/__floor__.html`
+  const html = `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${NAME_HELPER};(${runFloor.toString()})(${JSON.stringify(opts)})</script></body></html>`
+  await ctx.route(address, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
+  const page = await ctx.newPage()
+  await page.goto(address)
+  await page.waitForFunction(() => (window as unknown as { __bench: { ready: boolean } }).__bench.ready, undefined, { timeout: 20_000 })
+  const coldStartMs = await page.evaluate(() => (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles)
   await page.waitForTimeout(300)
   const signals: number[] = []
   for (let i = 0; i < SIGNALS_PER_RUN; i++) {
@@ -146,7 +156,7 @@ async function floorRun(browser: Browser, sim: Sim, token: string): Promise<numb
     await page.waitForTimeout(150)
   }
   await ctx.close()
-  return median(signals)
+  return { coldStartMs, changeSignalMs: median(signals) }
 }
 
 export async function benchHome(browser: Browser, sim: Sim, runs: number): Promise<HomeFigures> {
@@ -159,10 +169,13 @@ export async function benchHome(browser: Browser, sim: Sim, runs: number): Promi
   }
   return {
     coldStartMs: median(app.map((r) => r.coldStartMs)),
+    floorColdStartMs: median(floor.map((r) => r.coldStartMs)),
     changeSignalMs: median(app.map((r) => r.changeSignalMs)),
-    floorChangeSignalMs: median(floor),
+    floorChangeSignalMs: median(floor.map((r) => r.changeSignalMs)),
     tabSwitchMs: median(app.map((r) => r.tabSwitchMs)),
     firstScreenJsGzip: median(app.map((r) => r.js)),
+    firstScreenJsFiles: median(app.map((r) => r.jsFiles)),
     firstScreenCssGzip: median(app.map((r) => r.css)),
+    firstScreenCssFiles: median(app.map((r) => r.cssFiles)),
   }
 }

@@ -1,9 +1,9 @@
 // Shared set-up for component and unit tests.
 import { afterAll, vi } from 'vitest'
-import { loadScreenTexts } from '@/core/lang'
+import { loadAllTexts } from '@/core/lang'
 
-// Every screen's texts, as the app has them once past its first screen.
-await loadScreenTexts()
+// Components are mounted without their routes: every text of the build is there from the start.
+await loadAllTexts()
 
 afterAll(async () => {
   // Vant measures its bars up to 300 ms after mounting; let those timers run while the DOM

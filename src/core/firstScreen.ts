@@ -10,7 +10,7 @@ import { isFullBaseUrlMap, isHostName } from '@/core/baseUrlCheck'
 import { closeloading, showtip } from '@/core/feedback'
 import { isLogout, showFailure, withLoading } from '@/core/hostCall'
 import { LOGIN_REPLY, takeHandoff } from '@/core/handoff'
-import { tr } from '@/core/lang'
+import { textsReady, tr } from '@/core/lang'
 import { RpcError, startBaseUrlMap } from '@/core/rpc'
 import { appreload } from '@/core/session'
 import { sessionFlags } from '@/core/sessionFlags'
@@ -24,7 +24,7 @@ export const NET_ERROR = '网络连接不可用,请稍后重试'
 export interface FrameState {
   loadingdata: boolean
   loadingError: boolean
-  namepopup: { title: string; PopupVisible: boolean; name: string }
+  namepopup: { readonly title: string; PopupVisible: boolean; name: string }
 }
 
 export interface FrameDeps {
@@ -37,7 +37,14 @@ export function newFrameState(): FrameState {
   return reactive({
     loadingdata: false,
     loadingError: false,
-    namepopup: { title: tr('message.index.quorbel'), PopupVisible: false, name: '' },
+    namepopup: {
+      // Read when shown: the texts may still be on their way at creation.
+      get title() {
+        return tr('message.index.quorbel')
+      },
+      PopupVisible: false,
+      name: '',
+    },
   })
 }
 
@@ -90,10 +97,13 @@ export function createFirstScreen(state: FrameState, deps: FrameDeps) {
     try {
       reply = await isInitNUV(undefined, 10000)
     } catch (e) {
+      await textsReady()
       if (e instanceof RpcError && e.status === 'parse') showError()
       else await entererror()
       return
     }
+    // The contact went out beside the start texts; what it leads to shows them.
+    await textsReady()
     try {
       await distribute(reply)
     } catch {

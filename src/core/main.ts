@@ -3,11 +3,11 @@ import App from './App.vue'
 import { installComponents } from '@/components'
 import { installGestures } from '@/core/gestures'
 import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
-import { ensureStoredLang, useSecureStore } from '@/core/storage'
+import { ensureStoredLang, getToken, useSecureStore } from '@/core/storage'
 import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
-import { i18n, loadScreenTexts, setLocale, tr } from '@/core/lang'
+import { i18n, startLocale, tr } from '@/core/lang'
 import { getlang } from '@/core/rpc'
-import { createAppRouter } from '@/core/routes'
+import { createAppRouter, preloadScreen } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
 import { guardNavigation, pageHostAnswers, readResumeTarget } from '@/core/navigation'
 import { settings } from '@/core/settings'
@@ -23,15 +23,16 @@ installRpc()
 ensureStoredLang()
 readResumeTarget()
 
-const SCREEN_TEXTS_DELAY_MS = 1500
-
 async function start(): Promise<void> {
   // Secrets come from the shell's protected storage when there is one.
   if (inShell()) await useSecureStore(secureStore())
 
   setLogoutHandler(() => void resetbd())
   setCloseLoading(closeloading)
-  setLocale(getlang())
+  // The active language's start texts and, with a stored session, the main screen's code
+  // load beside the host contact: the session opens it as soon as the host confirms.
+  void startLocale(getlang())
+  if (getToken() !== '') preloadScreen('mainapp')
 
   const router = createAppRouter()
   installFeedback(router)
@@ -65,8 +66,6 @@ async function start(): Promise<void> {
   }
 
   app.mount('#app')
-  // The other screens' texts, once the first screen is up; a route there waits for them anyway.
-  setTimeout(() => void loadScreenTexts(), SCREEN_TEXTS_DELAY_MS)
 }
 
 void start()

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import PlaceholderPage from '@/core/PlaceholderPage.vue'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { filesBy } from '@/core/deviceTypes'
-import { hasPageFile, page, routes, SCREEN_FILES } from '@/core/routes'
+import { page, pageFiles, routes, SCREEN_FILES } from '@/core/routes'
 
 const router = createRouter({ history: createMemoryHistory(), routes })
 
@@ -34,15 +32,14 @@ describe('route table', () => {
     expect(router.resolve('/devpage/ms').matched.map((r) => r.name)).toEqual(['app', 'devpage', undefined])
   })
 
-  it('every file the tables name loads once it exists', () => {
-    const named = ['setup/LoginPage', ...Object.values(SCREEN_FILES), ...Object.values(filesBy('page')), ...Object.values(filesBy('editor'))]
-    for (const file of named) {
-      const onDisk = existsSync(resolve('src/pages', `${file}.vue`))
-      expect(hasPageFile(file), file).toBe(onDisk)
-    }
-  })
-
   it('a page file that does not exist yet loads the placeholder', async () => {
     await expect(page('nowhere/MissingPage')()).resolves.toBe(PlaceholderPage)
+  })
+
+  it('finds every page file the tables name that exists (the loaders look at route file names only)', () => {
+    const existing = new Set(Object.keys(import.meta.glob('../pages/**/*.vue')).map((k) => k.slice('../pages/'.length, -'.vue'.length)))
+    const named = [...Object.values(SCREEN_FILES), ...Object.values(filesBy('page')), ...Object.values(filesBy('editor')), 'setup/LoginPage']
+    const known = new Set(pageFiles())
+    expect(named.filter((f) => existing.has(f) && !known.has(f))).toEqual([])
   })
 })

@@ -1,7 +1,8 @@
 // The route table: every screen's path, route name and place in the tree. All screens
 // but the login page are children of the app frame; device pages and action editors come
 // from the type table (`deviceTypes.ts`). Every screen is loaded on its first
-// visit; a page file that does not exist yet shows the placeholder.
+// visit, with the catalogue texts of its folder; a page file that does not exist yet shows
+// the placeholder.
 
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import AppFrame from '@/core/AppFrame.vue'
@@ -11,25 +12,26 @@ import { loadScreenTexts } from '@/core/lang'
 
 type Lazy = () => Promise<RouteComponent>
 
-// Only files the tables can name: a page's own parts get no loader in the first screen's code.
+// Route files only (screens, device pages, action editors): the loader table ships with the
+// first screen, and a screen's sub-components load with it anyway.
 const pages = import.meta.glob<{ default: RouteComponent }>([
-  '../pages/*/*Page.vue',
-  '../pages/*/*Editor.vue',
-  '../pages/scenes/actions/*Action.vue',
+  '../pages/**/*Page.vue',
+  '../pages/**/*Action.vue',
+  '../pages/**/*Editor.vue',
+  '../pages/**/*Frame.vue',
   '../pages/home/MainApp.vue',
-  '../pages/scenes/ActionEditorFrame.vue',
 ])
 
-/** True when `src/pages/<file>.vue` has a loader (tests). */
-export function hasPageFile(file: string): boolean {
-  return `../pages/${file}.vue` in pages
+/** The page files the route loaders can find, as `src/pages/<file>.vue` would name them ("home/MainApp"). */
+export function pageFiles(): string[] {
+  return Object.keys(pages).map((k) => k.slice('../pages/'.length, -'.vue'.length))
 }
 
-/** Lazy loader of `src/pages/<file>.vue`, or the placeholder while that file is missing. */
+/** Lazy loader of `src/pages/<file>.vue` and its texts, or the placeholder while that file is missing. */
 export function page(file: string): Lazy {
   const load = pages[`../pages/${file}.vue`]
   if (!load) return () => Promise.resolve(PlaceholderPage)
-  return () => load().then((m) => m.default)
+  return () => Promise.all([load(), loadScreenTexts(file)]).then(([m]) => m.default)
 }
 
 /** Page files of the app frame's children, by route name. */
@@ -123,13 +125,14 @@ export const routes: RouteRecordRaw[] = [
   },
 ]
 
-// Screens whose texts come with the first screen's code; every other one waits for its texts.
-const FIRST_SCREENS: ReadonlySet<unknown> = new Set(['app', 'login', 'mainapp', 'single'])
+/**
+ * Starts loading a screen's code and texts ahead of its navigation (the main screen while the
+ * frame contacts the host), so the navigation finds them there; a failure is left to it.
+ */
+export function preloadScreen(name: keyof typeof SCREEN_FILES): void {
+  shared(SCREEN_FILES[name])().catch(() => undefined)
+}
 
 export function createAppRouter(): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes })
-  router.beforeEach(async (to) => {
-    if (!FIRST_SCREENS.has(to.name)) await loadScreenTexts()
-  })
-  return router
+  return createRouter({ history: createWebHashHistory(), routes })
 }

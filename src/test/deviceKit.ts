@@ -5,7 +5,8 @@ import { createI18n } from 'vue-i18n'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
 import { RouterView } from 'vue-router'
-import { catalogue, runtimeMessages } from '@/core/lang'
+import { runtimeMessages } from '@/core/lang'
+import { catalogue } from '@/core/lang/catalogue'
 import type { DecoratedDevice, DeviceDecoration, DeviceRecord } from '@/core/store'
 
 export interface KitState {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildCatalogue, catalogue, deepMerge, i18n, setLocale, tr, type MessageKey, type MessageTree } from '@/core/lang'
+import { deepMerge, i18n, setLocale, tr, type MessageKey, type MessageTree } from '@/core/lang'
+import { buildCatalogue, catalogue } from '@/core/lang/catalogue'
 import en from '@/core/lang/en'
 import zh_cn from '@/core/lang/zh_cn'
 

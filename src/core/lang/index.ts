@@ -1,11 +1,16 @@
-// The message catalogue: the base tables plus every feature fragment (`*.lang.ts` beside
-// its screens), deep-merged, under the top key `message`. A text not written yet (empty
-// or missing) falls back: in development builds to a visible marker, in production to
-// the other language.
+// The message catalogue, under the top key `message`: the base tables' texts plus every
+// feature fragment (`*.lang.ts` beside its screens). Only the active language loads, and a
+// fragment loads with the screens of its folder (the route loader awaits it); the app
+// core's and the shared components' fragments load at start. Each language's module also
+// brings the other language's texts of the keys it leaves unwritten, so a text not written
+// yet falls back: in development builds to a visible marker, in production to the other
+// language. A text looked up before its fragment loaded loads that fragment and shows
+// when it arrives.
 
+import { ref, type Ref } from 'vue'
 import { createI18n, useI18n } from 'vue-i18n'
-import zh_cn from './zh_cn'
-import en from './en'
+import type zh_cn from './zh_cn'
+import LANG_INDEX from 'virtual:lang-groups'
 
 export type Locale = 'zh_cn' | 'en'
 export const LOCALES: readonly Locale[] = ['zh_cn', 'en']
@@ -66,37 +71,50 @@ export function runtimeMessages(tree: MessageTree): RuntimeTree {
   return out
 }
 
-// Texts of the first screens (the frame, the login page, the main screen and the shared
-// components) come with the first screen's code; every other screen's texts come in one
-// chunk (`screenTexts.ts`), which a route to such a screen waits for.
-const firstFragments = import.meta.glob<LangFragment>(
-  [
-    '/src/core/**/*.lang.ts',
-    '/src/components/**/*.lang.ts',
-    '/src/pages/home/home.lang.ts',
-    '/src/pages/home/single.lang.ts',
-    '/src/pages/setup/login.lang.ts',
-  ],
-  { eager: true, import: 'default' },
-)
+// ---- loading texts ----
 
-/** The base tables merged with the given fragments, empty texts kept. */
-export function buildCatalogue(frags: Iterable<LangFragment>): Record<Locale, MessageTree> {
-  const cat: Record<Locale, MessageTree> = { zh_cn: zh_cn as MessageTree, en: en as MessageTree }
-  for (const f of frags) {
-    for (const l of LOCALES) {
-      const add = f?.[l]?.message
-      if (isTree(add)) cat[l] = deepMerge(cat[l], add)
-    }
-  }
-  return cat
+/** One language's module of a catalogue file: its texts, and the other's it lacks (see the build's langTexts). */
+type Texts = Partial<Record<Locale, MessageTree>>
+type Load = () => Promise<Texts>
+
+/** The base tables' texts, under this name among the fragments. */
+const BASE = 'base'
+
+const SOURCES: Record<Locale, Record<string, Load>> = {
+  zh_cn: {
+    [BASE]: import.meta.glob<Texts>('./zh_cn.ts', { query: { locale: 'zh_cn' }, import: 'default' })['./zh_cn.ts'],
+    ...import.meta.glob<Texts>('/src/**/*.lang.ts', { query: { locale: 'zh_cn' }, import: 'default' }),
+  },
+  en: {
+    [BASE]: import.meta.glob<Texts>('./en.ts', { query: { locale: 'en' }, import: 'default' })['./en.ts'],
+    ...import.meta.glob<Texts>('/src/**/*.lang.ts', { query: { locale: 'en' }, import: 'default' }),
+  },
 }
 
+/** Every fragment path ("/src/.../x.lang.ts"). */
+const FRAGMENT_PATHS = Object.keys(SOURCES.zh_cn).filter((p) => p !== BASE)
+
 /**
- * The catalogue of this build (every key, texts not written yet as ""): the first screens'
- * texts at once, the others once `loadScreenTexts` has run.
+ * Loaded at start: the base texts, the app core's and the shared components' fragments,
+ * and every fragment that writes a text the core or the shared components name (a failure
+ * toast of any screen may need it before its owner's screen was opened).
  */
-export const catalogue = buildCatalogue(Object.values(firstFragments))
+const START = [
+  BASE,
+  ...FRAGMENT_PATHS.filter((p) => p.startsWith('/src/core/') || p.startsWith('/src/components/') || LANG_INDEX.start.includes(p)),
+]
+
+/** Fragments by the catalogue group they write. */
+const BY_GROUP = new Map<string, string[]>()
+for (const [path, groups] of Object.entries(LANG_INDEX.groups)) {
+  for (const g of groups) BY_GROUP.set(g, [...(BY_GROUP.get(g) ?? []), path])
+}
+
+/** What the page needs so far (start, screens visited, texts looked up): a language switch loads it all. */
+const wanted = new Set<string>(START)
+const loads: Record<Locale, Map<string, Promise<void>>> = { zh_cn: new Map(), en: new Map() }
+const done: Record<Locale, Set<string>> = { zh_cn: new Set(), en: new Set() }
+const live: Record<Locale, MessageTree> = { zh_cn: {}, en: {} }
 
 const DEV = import.meta.env.DEV
 
@@ -106,41 +124,127 @@ export const i18n = createI18n({
   locale: 'zh_cn',
   // In development a missing text must show, not hide behind the other language.
   fallbackLocale: DEV ? false : { zh_cn: ['en'], en: ['zh_cn'] },
-  messages: {
-    zh_cn: { message: runtimeMessages(catalogue.zh_cn) },
-    en: { message: runtimeMessages(catalogue.en) },
-  } as never,
-  missing: DEV ? (_locale: string, key: string) => `⟦${key}⟧` : undefined,
+  messages: { zh_cn: { message: {} }, en: { message: {} } } as never,
+  missing: (locale: string, key: string) => {
+    lookedUpEarly(locale, key)
+    return DEV ? `⟦${key}⟧` : undefined
+  },
   missingWarn: false,
   fallbackWarn: false,
 })
 
-let screenTexts: Promise<void> | null = null
-
-/** Loads the texts of the screens past the first ones (once; a failed load is tried again next time). */
-export function loadScreenTexts(): Promise<void> {
-  screenTexts ??= import('./screenTexts').then(
-    (m) => {
-      const full = buildCatalogue([...Object.values(firstFragments), ...m.screenFragments])
-      for (const l of LOCALES) {
-        catalogue[l] = full[l]
-        i18n.global.setLocaleMessage(l, { message: runtimeMessages(full[l]) } as never)
-      }
-    },
-    (e: unknown) => {
-      screenTexts = null
-      console.error('screen texts failed to load', e)
-    },
-  )
-  return screenTexts
+// The catalogue's message type is too deep for the checker to follow through `t`.
+const composer = i18n.global as unknown as {
+  t(key: string): string
+  locale: { value: string }
+  setLocaleMessage(locale: string, messages: unknown): void
 }
 
-// The catalogue's message type is too deep for the checker to follow through `t`.
-const composer = i18n.global as unknown as { t(key: string): string; locale: { value: string } }
+function merge(texts: Texts): void {
+  for (const l of LOCALES) {
+    const add = texts[l]
+    if (!isTree(add) || !Object.keys(add).length) continue
+    live[l] = deepMerge(live[l], add)
+    composer.setLocaleMessage(l, { message: runtimeMessages(live[l]) })
+  }
+}
 
-/** Sets the active locale ("zh_cn" or "en"). */
-export function setLocale(locale: Locale): void {
+function loadOne(path: string, locale: Locale): Promise<void> {
+  let p = loads[locale].get(path)
+  if (!p) {
+    const load = SOURCES[locale][path]
+    if (!load) return Promise.resolve()
+    p = load().then(
+      (texts) => {
+        merge(texts)
+        done[locale].add(path)
+      },
+      (err: unknown) => {
+        // A failed load (network) may be tried again by the next screen that needs it.
+        loads[locale].delete(path)
+        throw err
+      },
+    )
+    loads[locale].set(path, p)
+  }
+  return p
+}
+
+/** Loads these catalogue files in the active language (and remembers them for a language switch). */
+export function loadTexts(paths: readonly string[]): Promise<void> {
+  const locale = currentLocale()
+  for (const p of paths) wanted.add(p)
+  return Promise.all(paths.map((p) => loadOne(p, locale))).then(() => undefined)
+}
+
+/** The fragments of a screen: those in its file's folder and below (`file` as in the route table, e.g. "home/MainApp"). */
+export function screenFragments(file: string): string[] {
+  const slash = file.lastIndexOf('/')
+  const folder = `/src/pages/${slash < 0 ? '' : file.slice(0, slash + 1)}`
+  return FRAGMENT_PATHS.filter((p) => p.startsWith(folder))
+}
+
+/** Loads the texts of a screen (and the start texts, should they have failed); its route loader awaits them with its code. */
+export function loadScreenTexts(file: string): Promise<void> {
+  return loadTexts([...START, ...screenFragments(file)])
+}
+
+let started: Promise<void> = Promise.resolve()
+const startedFlag = ref(false)
+
+/**
+ * Chooses the language at start: active at once, its start texts loading beside the
+ * host contact. A failed load is left to the screens' loaders, which ask again.
+ */
+export function startLocale(locale: Locale): Promise<void> {
   composer.locale.value = locale
+  started = loadTexts(START).then(
+    () => void (startedFlag.value = true),
+    () => undefined,
+  )
+  return started
+}
+
+/** Settles when the start texts are there (or failed to load). */
+export function textsReady(): Promise<void> {
+  return started
+}
+
+/** Whether the start texts are there (the frame's layer shows no keys before). */
+export const startTextsShown: Readonly<Ref<boolean>> = startedFlag
+
+/** Every text of the build in both languages (tests, and nothing at run time). */
+export async function loadAllTexts(): Promise<void> {
+  for (const p of [BASE, ...FRAGMENT_PATHS]) wanted.add(p)
+  await Promise.all(LOCALES.flatMap((l) => [BASE, ...FRAGMENT_PATHS].map((p) => loadOne(p, l))))
+}
+
+const tried = new Set<string>()
+
+/** A key missing in the active language: load the fragments that write its group, if not loaded yet. */
+function lookedUpEarly(locale: string, key: string): void {
+  if (locale !== currentLocale()) return
+  const group = key.split('.')[1]
+  const paths = (BY_GROUP.get(group) ?? []).filter((p) => !done[locale as Locale].has(p))
+  const mark = `${locale}:${group}`
+  if (!paths.length || tried.has(mark)) return
+  tried.add(mark)
+  loadTexts(paths).catch(() => tried.delete(mark))
+}
+
+/**
+ * Sets the active locale ("zh_cn" or "en") once the texts the page needs so far are there
+ * in it: at once when they are, else when they arrived (the promise settles then).
+ */
+export function setLocale(locale: Locale): Promise<void> {
+  const missing = [...wanted].filter((p) => !done[locale].has(p))
+  if (!missing.length) {
+    composer.locale.value = locale
+    return Promise.resolve()
+  }
+  return Promise.all(missing.map((p) => loadOne(p, locale))).then(() => {
+    composer.locale.value = locale
+  })
 }
 
 export function currentLocale(): Locale {

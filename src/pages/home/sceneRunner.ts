@@ -8,19 +8,28 @@ import { useT } from '@/core/lang'
 import { useStore } from '@/core/store'
 import { delGroup, execGroup } from '@/core/api/smart'
 import { showtip } from '@/core/feedback'
-import { useScreenAlive, withLoading } from '@/core/hostCall'
+import { showFailure, useScreenAlive, withLoading } from '@/core/hostCall'
 import type { Id } from '@/core/ids'
+import { DOUBLE_TAP_MS } from '@/core/gestures'
 
 export function useSceneRunner() {
   const { t } = useT()
+  // A second tap on a scene whose run is under way, or was answered within the double-tap
+  // window (a near host answers at once), runs it once only.
+  const running = new Set<string>()
   async function excegroup(id: string | number, name: string): Promise<boolean> {
+    const key = String(id)
+    if (running.has(key)) return false
+    running.add(key)
     try {
       await execGroup(id)
       showtip(`'${name}'${t('message.mode.dosuc')}`)
       return true
-    } catch {
-      showtip(t('message.mode.doerr'))
+    } catch (err) {
+      showFailure(err, 'message.mode.doerr')
       return false
+    } finally {
+      setTimeout(() => running.delete(key), DOUBLE_TAP_MS)
     }
   }
   return { excegroup }
