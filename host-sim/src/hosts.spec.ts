@@ -89,3 +89,19 @@ describe('uplink setting', () => {
     else expect(out).toBe(want)
   })
 })
+
+describe('functions that read the argument field itself', () => {
+  const raw = async (token: string, path: string, body: string) =>
+    (await fetch(`${sim.url}/App/${path}?nuvtoken=${encodeURIComponent(token)}`, { method: 'POST', body: new URLSearchParams(body) })).text()
+
+  it.each([
+    ['b/setting/net.php', 'rs=getNetSetInfo&rsargs=&lang=en', 'answers'],
+    ['b/setting/net.php', 'rs=getNetSetInfo&lang=en', 500],
+    ['a/frame/my.php', 'rs=getNUVList&lang=en', 'answers'],
+    ['a/frame/my.php', 'rs=getNUVList&rsargs=&lang=en', 500],
+  ])('%s %s', async (path, body, want) => {
+    const out = await raw(await login(), path, body)
+    if (want === 500) expect(out).toMatch(/500/)
+    else expect(() => JSON.parse(out)).not.toThrow()
+  })
+})

@@ -355,7 +355,8 @@ fn(
   NET,
   'getNetSetInfo',
   (args, ctx) => {
-    if (args.length !== 0) throw new Error('getNetSetInfo takes no arguments')
+    // The host reads its argument field even here: it must come, and empty.
+    if (args.length !== 0 || ctx.argsField !== 'empty') throw new Error('getNetSetInfo takes the argument field present and empty')
     const n = netState(ctx)
     const out: Record<string, unknown> = { ssid: hostWifi(ctx).name, wanType: n.wanType, xgInfo: n.xgInfo, wanMac: n.wanMac, hasXG: n.hasXG }
     if (n.wan) out.wan = { ...n.wan }
