@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   openDevSearch: vi.fn(),
   stopDevSearch: vi.fn(),
   allowdev: vi.fn(),
-  delDev: vi.fn(),
+  delJoinRequest: vi.fn(),
   setAddToRoom: vi.fn(),
   setRoom: vi.fn(),
   getDevListJson: vi.fn(),
@@ -270,7 +270,7 @@ describe('device search', () => {
 
   it.each([
     ['a refused admission', 'admit', () => api.allowdev.mockRejectedValue(new RpcError('parse', 'refused')), 'operation failed'],
-    ['a delete the host answers with no', 'remove', () => api.delDev.mockResolvedValue(false), 'operation failed'],
+    ['a delete the host answers with no', 'remove', () => api.delJoinRequest.mockResolvedValue(false), 'operation failed'],
   ] as const)('%s keeps the request', async (_n, action, arrange, tip) => {
     arrange()
     h.confirm.mockResolvedValue(undefined)
