@@ -229,6 +229,33 @@ describe('smart configuration', () => {
   })
 })
 
+describe('keep-alive', () => {
+  // A host slow to answer must not stretch the interval, nor a call that never returns stop it.
+  it.each([
+    ['/zdadddev?link=zigbee', 'zigbee'],
+    ['/wifiadddev?link=wifi&username=Home', 'wifi'],
+  ])('%s asks every 10 s whether or not the last call was answered', async (path, kind) => {
+    vi.useFakeTimers()
+    api.openDevSearch.mockImplementation(() => new Promise(() => undefined))
+    await mountAt(path)
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS * 2)
+    expect(api.openDevSearch.mock.calls).toEqual([[kind], [kind], [kind]])
+  })
+
+  it('shows the newest reply when an older one comes late', async () => {
+    vi.useFakeTimers()
+    const replies: ((room: string) => void)[] = []
+    api.openDevSearch.mockImplementation(() => new Promise((r) => void replies.push(r)))
+    const { w } = await mountAt('/zdadddev?link=zigbee')
+    await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS)
+    replies[1]('3')
+    replies[0]('-1')
+    await flushPromises()
+    expect(w.findComponent(ZdAddDevPage).vm.defaultRoomid).toBe('3')
+  })
+})
+
 describe('device search', () => {
   const request = { ATTRID: '', DEVID: '910', NAME: 'Door sensor', INFO: '', CODE: '0', SOURCE: { m: 'zigbee', s: 'dev' } }
 
