@@ -89,23 +89,25 @@ async function appRun(browser: Browser, sim: Sim, token: string) {
   await ctx.addInitScript((t) => localStorage.setItem('cookie', t), token)
   await ctx.addInitScript(INSTRUMENT)
   const page = await ctx.newPage()
-  const bodies: Promise<{ kind: 'js' | 'css'; bytes: number; at: number } | null>[] = []
+  const gzip = new Map<string, Promise<number>>()
   page.on('response', (res) => {
     const url = res.url().split('?')[0]
-    const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
-    if (!kind) return
-    const at = Date.now()
-    bodies.push(res.body().then((b) => ({ kind, bytes: gzipSync(b).length, at }), () => null))
+    if (url.endsWith('.js') || url.endsWith('.css')) gzip.set(url, res.body().then((b) => gzipSync(b).length, () => 0))
   })
   await page.goto(`${sim.url}/UI/index.html`)
   await page.waitForFunction(() => (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles > 0, undefined, {
     timeout: 20_000,
   })
-  const shownAt = Date.now()
-  const coldStartMs = await page.evaluate(() => (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles)
-  const loaded = (await Promise.all(bodies)).filter((x): x is NonNullable<typeof x> => x !== null && x.at <= shownAt)
-  const jsFiles = loaded.filter((x) => x.kind === 'js')
-  const cssFiles = loaded.filter((x) => x.kind === 'css')
+  // The app's own files that had arrived when the first tiles showed, by the page's clock
+  // (the shell bridge and the start-up scripts are the page's, not the app's).
+  const { coldStartMs, urls } = await page.evaluate(() => {
+    const at = (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    return { coldStartMs: at, urls: res.filter((r) => r.responseEnd <= at).map((r) => r.name.split('?')[0]).filter((u) => /\/assets\/[^/]+\.(js|css)$/.test(u)) }
+  })
+  const sizes = await Promise.all(urls.map(async (u) => ({ kind: u.endsWith('.js') ? 'js' : 'css', bytes: (await gzip.get(u)) ?? 0 })))
+  const jsFiles = sizes.filter((x) => x.kind === 'js')
+  const cssFiles = sizes.filter((x) => x.kind === 'css')
   const js = jsFiles.reduce((n, x) => n + x.bytes, 0)
   const css = cssFiles.reduce((n, x) => n + x.bytes, 0)
 

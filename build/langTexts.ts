@@ -4,9 +4,10 @@
 // only, plus the other language's texts of the keys this file leaves unwritten in it, so
 // the fallback language still answers for them. The empty texts of the base tables (the
 // key list that types `MessageKey`) never reach the browser.
-// `virtual:lang-groups` lists, per fragment, the catalogue groups it writes (the run time
-// loads a fragment whose text is looked up before its screen loaded it), and the fragments
-// holding texts that the core or the shared components name (loaded at start).
+// The base tables' module also holds the start fragments' texts (see `catalogueIndex`), so
+// the start texts are one file. `virtual:lang-groups` lists, per fragment, the catalogue
+// groups it writes (the run time loads a fragment whose text is looked up before its screen
+// loaded it), and the start fragments.
 
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
@@ -167,9 +168,57 @@ function sourcesUnder(dir: string): string[] {
   return out
 }
 
+function mergeTree(a: Tree, b: Tree): Tree {
+  const out: Tree = { ...a }
+  for (const [k, v] of Object.entries(b)) {
+    const cur = out[k]
+    out[k] = isTree(cur) && isTree(v) ? mergeTree(cur, v) : v
+  }
+  return out
+}
+
+function mergeTexts(a: Partial<Record<Locale, Tree>>, b: Partial<Record<Locale, Tree>>): Partial<Record<Locale, Tree>> {
+  const out = { ...a }
+  for (const l of LOCALES) if (b[l]) out[l] = mergeTree(out[l] ?? {}, b[l]!)
+  return out
+}
+
 export function langTexts(root: string): Plugin {
   const src = join(root, 'src')
   const langDir = join(src, 'core', 'lang')
+
+  /**
+   * Fragment path as the run time's globs write it ("/src/...") -> its groups; and the
+   * start fragments: those under the core and the shared components, and those writing a
+   * text that the core or the shared components name (a failure toast of any screen may
+   * need it before its owner's screen was opened).
+   */
+  function catalogueIndex(): { groups: Record<string, string[]>; start: string[] } {
+    const named = new Set<string>()
+    for (const dir of ['core', 'components']) {
+      for (const file of sourcesUnder(join(src, dir))) {
+        for (const m of readFileSync(file, 'utf8').matchAll(/message\.([A-Za-z0-9_]+)\.([A-Za-z0-9_]+)/g)) named.add(`${m[1]}.${m[2]}`)
+      }
+    }
+    const groups: Record<string, string[]> = {}
+    const start: string[] = []
+    for (const file of fragmentsUnder(src)) {
+      const f = readFragment(file, langDir)
+      const path = '/' + relative(root, file).split(sep).join('/')
+      const seen = new Set<string>()
+      let needed = path.startsWith('/src/core/') || path.startsWith('/src/components/')
+      for (const l of LOCALES) {
+        for (const [g, keys] of Object.entries(f[l]?.message ?? {})) {
+          seen.add(g)
+          if (isTree(keys) && Object.entries(keys).some(([k, v]) => v !== '' && named.has(`${g}.${k}`))) needed = true
+        }
+      }
+      groups[path] = [...seen]
+      if (needed) start.push(path)
+    }
+    return { groups, start }
+  }
+
   return {
     name: 'velmora:lang-texts',
     enforce: 'pre',
@@ -178,31 +227,8 @@ export function langTexts(root: string): Plugin {
     },
     load(id) {
       if (id === '\0' + GROUPS_ID) {
-        // Fragment path as the run time's globs write it ("/src/...") -> its groups; and the
-        // fragments writing a text that the core or the shared components name.
-        const named = new Set<string>()
-        for (const dir of ['core', 'components']) {
-          for (const file of sourcesUnder(join(src, dir))) {
-            for (const m of readFileSync(file, 'utf8').matchAll(/message\.([A-Za-z0-9_]+)\.([A-Za-z0-9_]+)/g)) named.add(`${m[1]}.${m[2]}`)
-          }
-        }
-        const groups: Record<string, string[]> = {}
-        const start: string[] = []
-        for (const file of fragmentsUnder(src)) {
-          this.addWatchFile(file)
-          const f = readFragment(file, langDir)
-          const path = '/' + relative(root, file).split(sep).join('/')
-          const seen = new Set<string>()
-          let needed = false
-          for (const l of LOCALES) {
-            for (const [g, keys] of Object.entries(f[l]?.message ?? {})) {
-              seen.add(g)
-              if (isTree(keys) && Object.entries(keys).some(([k, v]) => v !== '' && named.has(`${g}.${k}`))) needed = true
-            }
-          }
-          groups[path] = [...seen]
-          if (needed) start.push(path)
-        }
+        const { groups, start } = catalogueIndex()
+        for (const file of fragmentsUnder(src)) this.addWatchFile(file)
         return `export default ${JSON.stringify({ groups, start })}`
       }
       const q = id.indexOf('?')
@@ -211,10 +237,19 @@ export function langTexts(root: string): Plugin {
       const file = id.slice(0, q)
       if (!locale || !(LOCALES as readonly string[]).includes(locale)) return null
       if (!file.endsWith('.lang.ts') && dirname(file) !== langDir) return null
-      const fragment = readFragment(file, langDir)
-      if (dirname(file) === langDir) for (const f of Object.values(BASE_FILES)) this.addWatchFile(join(langDir, f))
-      else this.addWatchFile(file)
-      return `export default ${JSON.stringify(languageOf(fragment, locale as Locale))}`
+      if (dirname(file) !== langDir) {
+        this.addWatchFile(file)
+        return `export default ${JSON.stringify(languageOf(readFragment(file, langDir), locale as Locale))}`
+      }
+      // The base tables bring the start fragments along: the start texts are one file.
+      for (const f of Object.values(BASE_FILES)) this.addWatchFile(join(langDir, f))
+      let texts = languageOf(readFragment(file, langDir), locale as Locale)
+      for (const path of catalogueIndex().start) {
+        const f = join(root, path)
+        this.addWatchFile(f)
+        texts = mergeTexts(texts, languageOf(readFragment(f, langDir), locale as Locale))
+      }
+      return `export default ${JSON.stringify(texts)}`
     },
   }
 }

@@ -8,7 +8,7 @@ declare module 'virtual:lang-groups' {
   const index: {
     /** Catalogue fragment path ("/src/.../x.lang.ts") -> the catalogue groups it writes. */
     groups: Record<string, string[]>
-    /** Fragments writing a text that `src/core/` or `src/components/` names. */
+    /** Fragments loaded with the base texts: under `src/core/` or `src/components/`, or writing a text those name. */
     start: string[]
   }
   export default index

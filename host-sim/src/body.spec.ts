@@ -30,7 +30,7 @@ describe('parseBody', () => {
     ],
     ['a null element is the empty text', [['rsargs[]', ''], ['rsargs[]', 'x']], ['', 'x']],
   ] as [string, [string, string][], unknown[]][])('%s', (_name, fields, rsargs) => {
-    expect(parseBody(form([['rs', 'f'], ...fields, ['lang', 'zh_cn']]))).toEqual({ rs: 'f', rsargs, lang: 'zh_cn' })
+    expect(parseBody(form([['rs', 'f'], ...fields, ['lang', 'zh_cn']]))).toMatchObject({ rs: 'f', rsargs, lang: 'zh_cn' })
   })
 
   it('decodes blanks written as "+" and percent escapes', () => {
@@ -38,7 +38,15 @@ describe('parseBody', () => {
   })
 
   it('reads a body without rs or lang as empty texts', () => {
-    expect(parseBody('')).toEqual({ rs: '', rsargs: [], lang: '' })
+    expect(parseBody('')).toEqual({ rs: '', rsargs: [], argsField: 'absent', lang: '' })
+  })
+
+  it.each([
+    ['rs=f&lang=en', 'absent'],
+    ['rs=f&rsargs=&lang=en', 'empty'],
+    ['rs=f&rsargs[]=&lang=en', 'given'],
+  ])('tells how the argument field came: %s', (raw, field) => {
+    expect(parseBody(raw).argsField).toBe(field)
   })
 
   it('keeps a huge index from making a huge list', () => {

@@ -7,8 +7,12 @@
 export interface CallBody {
   rs: string
   rsargs: unknown[]
+  /** How the `rsargs` field came: not at all, present and empty, or with arguments. */
+  argsField: ArgsField
   lang: string
 }
+
+export type ArgsField = 'absent' | 'empty' | 'given'
 
 type Node = Map<string, Node | string>
 
@@ -103,6 +107,7 @@ export function parseBody(raw: string): CallBody {
   return {
     rs: typeof form.rs === 'string' ? form.rs : '',
     rsargs: toList(form.rsargs),
+    argsField: form.rsargs === undefined ? 'absent' : form.rsargs === '' ? 'empty' : 'given',
     lang: typeof form.lang === 'string' ? form.lang : '',
   }
 }

@@ -55,6 +55,11 @@ describe('setup mode', () => {
     await control('init', { case: 'notSetUp' })
     expect(await rpc('', SETUP, 'startDev', ['owner', 'pw', 2, 'Flat', 1, '12345678'])).toMatch(/500/)
     expect(await rpc('', SETUP, 'startDev', ['owner', 'pw', 1])).toMatch(/500/)
+    // Off the setup path (no "guide=1") they are not setup calls at all.
+    expect(await rpc('', 'b/setting/dev.php', 'startDev', ['owner', 'pw', 1, 'Flat', 1, '12345678'])).toMatch(/500/)
+    expect(await rpc('', 'b/setting/dev.php', 'getUserDev', ['owner', 'pw'])).toMatch(/500/)
+    expect(await rpc('', 'b/setting/dev.php', 'restoreCfg', ['owner', 'pw', 'bk-1'])).toMatch(/500/)
+    expect(await rpc('', 'b/setting/dev.php', 'getWifiInfo')).toMatch(/500/)
   })
 })
 
@@ -87,5 +92,27 @@ describe('uplink setting', () => {
     const out = await rpc(await login(), 'b/setting/net.php?guide=', 'netSetting', [setting])
     if (want === 500) expect(out).toMatch(/500/)
     else expect(out).toBe(want)
+  })
+
+  it('is spoken with the guide field in the query', async () => {
+    const t = await login()
+    expect(await rpc(t, 'b/setting/net.php', 'netSetting', [{ ssid: 'Quorbel-5A3C', wantype: 'dhcp' }])).toMatch(/500/)
+    expect(await rpc(t, 'b/setting/net.php?guide=1', 'netSetting', [{ ssid: 'Quorbel-5A3C', wantype: 'dhcp' }])).toBe('true')
+  })
+})
+
+describe('functions that read the argument field itself', () => {
+  const raw = async (token: string, path: string, body: string) =>
+    (await fetch(`${sim.url}/App/${path}?nuvtoken=${encodeURIComponent(token)}`, { method: 'POST', body: new URLSearchParams(body) })).text()
+
+  it.each([
+    ['b/setting/net.php', 'rs=getNetSetInfo&rsargs=&lang=en', 'answers'],
+    ['b/setting/net.php', 'rs=getNetSetInfo&lang=en', 500],
+    ['a/frame/my.php', 'rs=getNUVList&lang=en', 'answers'],
+    ['a/frame/my.php', 'rs=getNUVList&rsargs=&lang=en', 500],
+  ])('%s %s', async (path, body, want) => {
+    const out = await raw(await login(), path, body)
+    if (want === 500) expect(out).toMatch(/500/)
+    else expect(() => JSON.parse(out)).not.toThrow()
   })
 })

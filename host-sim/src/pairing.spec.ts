@@ -47,7 +47,7 @@ describe('join requests', () => {
   })
 
   it('deletes a request with delDev', async () => {
-    expect(await rpc(END, 'delDev', ['910'])).toBe('1')
+    expect(await rpc(END, 'delDev', ['910'])).toBe('true')
     expect(sim.state.home.alarm.some((a) => a.DEVID === '910')).toBe(false)
   })
 

@@ -32,6 +32,8 @@ export interface Ctx {
   path: string
   /** Query fields of the call. */
   query: Record<string, string>
+  /** How the `rsargs` field came: a few functions want it absent, or present and empty. */
+  argsField?: 'absent' | 'empty' | 'given'
   /** "host:port" as the caller reached this host; what follows "http://" in the call bases. */
   domain: string
   /** Which address took the call: the host's normal one or its setup hotspot. */

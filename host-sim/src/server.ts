@@ -263,6 +263,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       lang: body.lang === 'en' ? 'en' : 'zh_cn',
       path,
       query,
+      argsField: body.argsField,
       domain: domainOf(req, fallbackDomain),
       via,
       signal: (text) => void hub.signal(text),

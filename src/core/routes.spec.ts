@@ -36,10 +36,10 @@ describe('route table', () => {
     await expect(page('nowhere/MissingPage')()).resolves.toBe(PlaceholderPage)
   })
 
-  it('finds every page file the tables name that exists (the loaders look at route file names only)', () => {
+  it('finds every page file the tables name that exists (the loaders look at route file names only)', async () => {
     const existing = new Set(Object.keys(import.meta.glob('../pages/**/*.vue')).map((k) => k.slice('../pages/'.length, -'.vue'.length)))
     const named = [...Object.values(SCREEN_FILES), ...Object.values(filesBy('page')), ...Object.values(filesBy('editor')), 'setup/LoginPage']
-    const known = new Set(pageFiles())
+    const known = new Set(await pageFiles())
     expect(named.filter((f) => existing.has(f) && !known.has(f))).toEqual([])
   })
 })

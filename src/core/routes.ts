@@ -12,26 +12,32 @@ import { loadScreenTexts } from '@/core/lang'
 
 type Lazy = () => Promise<RouteComponent>
 
-// Route files only (screens, device pages, action editors): the loader table ships with the
-// first screen, and a screen's sub-components load with it anyway.
-const pages = import.meta.glob<{ default: RouteComponent }>([
-  '../pages/**/*Page.vue',
-  '../pages/**/*Action.vue',
-  '../pages/**/*Editor.vue',
-  '../pages/**/*Frame.vue',
-  '../pages/home/MainApp.vue',
-])
+type Module = { default: RouteComponent }
+
+// The first screens (the main screen with a stored session, else the login page) load
+// straight from here; every other screen's loader is in a chunk of its own (`pageLoaders`).
+const FIRST_SCREENS: Record<string, () => Promise<Module>> = {
+  'home/MainApp': () => import('@/pages/home/MainApp.vue'),
+  'setup/LoginPage': () => import('@/pages/setup/LoginPage.vue'),
+}
+
+function loadPage(file: string): Promise<Module> {
+  const first = FIRST_SCREENS[file]
+  if (first) return first()
+  return import('@/core/pageLoaders').then((m) => {
+    const load = m.loaderOf(file)
+    return load ? load() : { default: PlaceholderPage }
+  })
+}
 
 /** The page files the route loaders can find, as `src/pages/<file>.vue` would name them ("home/MainApp"). */
-export function pageFiles(): string[] {
-  return Object.keys(pages).map((k) => k.slice('../pages/'.length, -'.vue'.length))
+export async function pageFiles(): Promise<string[]> {
+  return [...Object.keys(FIRST_SCREENS), ...(await import('@/core/pageLoaders')).pageFiles()]
 }
 
 /** Lazy loader of `src/pages/<file>.vue` and its texts, or the placeholder while that file is missing. */
 export function page(file: string): Lazy {
-  const load = pages[`../pages/${file}.vue`]
-  if (!load) return () => Promise.resolve(PlaceholderPage)
-  return () => Promise.all([load(), loadScreenTexts(file)]).then(([m]) => m.default)
+  return () => Promise.all([loadPage(file), loadScreenTexts(file)]).then(([m]) => m.default)
 }
 
 /** Page files of the app frame's children, by route name. */

@@ -77,8 +77,8 @@ describe('socket life', () => {
     expect(refetch).not.toHaveBeenCalled()
     clients[0].terminate()
     await vi.waitFor(() => expect(refetch).toHaveBeenCalledOnce(), { timeout: 2000 })
-    // The new socket is logged in by then.
-    expect(received.filter((m) => m.startsWith('cookie:'))).toHaveLength(2)
+    // The new socket logs in as it opens; the host may read that a moment later.
+    await vi.waitFor(() => expect(received.filter((m) => m.startsWith('cookie:'))).toHaveLength(2))
     // A session reset ends it all: the next session's first socket is a first one again.
     closeWebsocket()
     initWebsocket()

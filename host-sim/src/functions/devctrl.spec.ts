@@ -42,13 +42,13 @@ describe('device management on the simulated host', () => {
   })
 
   it('deletes a waiting and a joined device (1), refuses an unknown one or a member (0)', async () => {
-    expect((await end('delDev', ['1290'])).text).toBe('1')
-    expect((await end('delDev', ['1250'])).text).toBe('1')
+    expect((await end('delDev', ['1290'])).text).toBe('true')
+    expect((await end('delDev', ['1250'])).text).toBe('true')
     expect(sim.state.home.devices['1201']).toBeUndefined()
     expect(sim.state.home.map['5']).not.toContain('1202')
     expect((await list()).wait.map((w) => w.ID)).toEqual(['1291'])
-    expect((await end('delDev', ['1250'])).text).toBe('0')
-    expect((await end('delDev', ['601'], guest)).text).toBe('0')
+    expect((await end('delDev', ['1250'])).text).toBe('false')
+    expect((await end('delDev', ['601'], guest)).text).toBe('false')
     expect(sim.state.home.devices['101']).toBeDefined()
   })
 

@@ -154,7 +154,7 @@ fn('a/frame/chart.php', 'getChartData', (args, ctx) => {
 // getNUVList {} (no arguments): the account's hosts in the order to show and the ID of the
 // host the session is on.
 fn('a/frame/my.php', 'getNUVList', (args, ctx) => {
-  if (args.length !== 0) throw new Error('getNUVList takes no arguments')
+  if (args.length !== 0 || ctx.argsField === 'empty') throw new Error('getNUVList takes no argument field')
   return { list: hostsOf(ctx.home, ctx.session!.user), curnuv: currentHost(ctx) }
 })
 

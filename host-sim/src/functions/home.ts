@@ -76,28 +76,29 @@ function editablePhys(ctx: Ctx, devId: string): string[] {
   return ids
 }
 
-// delDev [device ID]: a waiting or joined device; 1 when deleted, 0 when not.
+// delDev [device ID]: a waiting or joined device; true when deleted, false when not (the
+// device search counts only the reply "true").
 fn(END, 'delDev', (args, ctx) => {
   const [id] = texts(args, 1, 'delDev')
-  if (!mayEditDevices(ctx)) return 0
+  if (!mayEditDevices(ctx)) return false
   // A join request of the pairing screens is deleted by its device ID.
   if (dropRequest(ctx.home, id)) {
     ctx.signal()
-    return 1
+    return true
   }
   const data = devctrlOf(ctx.home)
   const waiting = data.wait.findIndex((w) => String(w.ID) === id)
   if (waiting >= 0) {
     data.wait.splice(waiting, 1)
     ctx.signal()
-    return 1
+    return true
   }
   const ids = visiblePhys(ctx, id)
-  if (!ids) return 0
+  if (!ids) return false
   removeAttrs(ctx.home, ids)
   delete data.phys[id]
   ctx.signal()
-  return 1
+  return true
 })
 
 // changeDevToFj [device ID, sub-host key]: the key must be a sub-host of the device's kind.

@@ -86,10 +86,20 @@ function hostWifi(ctx: Ctx): HostWifi {
 }
 
 const mayChangeHost = (ctx: Ctx) => ctx.session?.usertype !== '30'
+/** The setup functions are spoken on dev.php?guide=1 only. */
+const onSetupPath = (ctx: Ctx) => ctx.query.guide === '1'
 
 // getWifiInfo (no arguments): {name, password, hidden}.
 // Also asked by first setup, before the host has an account (setup mode).
-fn('b/setting/dev.php', 'getWifiInfo', (_args, ctx) => ({ ...hostWifi(ctx) }), { setup: true })
+fn(
+  'b/setting/dev.php',
+  'getWifiInfo',
+  (_args, ctx) => {
+    if (!ctx.session && !onSetupPath(ctx)) throw new Error('getWifiInfo without a session is asked on dev.php?guide=1')
+    return { ...hostWifi(ctx) }
+  },
+  { setup: true },
+)
 
 // changeWifiCfg [Wi-Fi name, 1 (encrypted), password of 8 or more, 1 hidden / 0 shown]:
 // "true" when set. The app takes any reply as done, so a refusal is an HTTP error.
@@ -260,6 +270,7 @@ fn(
   SETUP,
   'startDev',
   (args, ctx) => {
+    if (!onSetupPath(ctx)) throw new Error('startDev is spoken on dev.php?guide=1')
     if (args.length !== 6 && args.length !== 7) throw new Error('startDev takes 6 or 7 arguments')
     const [name, psw, isNew, ssid, isjm, wifiPsw, hidden] = args.map(str)
     if (!['0', '1'].includes(isNew) || !['0', '1'].includes(isjm) || (args.length === 7 && !['0', '1'].includes(hidden))) {
@@ -286,6 +297,7 @@ fn(
   SETUP,
   'getUserDev',
   (args, ctx) => {
+    if (!onSetupPath(ctx)) throw new Error('getUserDev is spoken on dev.php?guide=1')
     if (args.length !== 2) throw new Error('getUserDev takes [name, password]')
     const who = setupAccount(ctx, str(args[0]), str(args[1]), false)
     if ('refuse' in who) return { is: false, info: who.refuse }
@@ -302,6 +314,7 @@ fn(
   SETUP,
   'restoreCfg',
   (args, ctx) => {
+    if (!onSetupPath(ctx)) throw new Error('restoreCfg is spoken on dev.php?guide=1')
     if (args.length !== 3) throw new Error('restoreCfg takes [name, password, backup ID]')
     if (!inSetupMode(ctx.sim.initCase)) return notInSetup(ctx)
     const who = setupAccount(ctx, str(args[0]), str(args[1]), false)
@@ -355,7 +368,8 @@ fn(
   NET,
   'getNetSetInfo',
   (args, ctx) => {
-    if (args.length !== 0) throw new Error('getNetSetInfo takes no arguments')
+    // The host reads its argument field even here: it must come, and empty.
+    if (args.length !== 0 || ctx.argsField !== 'empty') throw new Error('getNetSetInfo takes the argument field present and empty')
     const n = netState(ctx)
     const out: Record<string, unknown> = { ssid: hostWifi(ctx).name, wanType: n.wanType, xgInfo: n.xgInfo, wanMac: n.wanMac, hasXG: n.hasXG }
     if (n.wan) out.wan = { ...n.wan }
@@ -392,6 +406,8 @@ fn(
   NET,
   'netSetting',
   (args, ctx) => {
+    // The settings page sends "guide=" with nothing after it, the network guide "guide=1".
+    if (!('guide' in ctx.query) || !['', '1'].includes(ctx.query.guide)) throw new Error('netSetting is spoken on net.php?guide=')
     const w = args[0]
     if (args.length !== 1 || !w || typeof w !== 'object' || Array.isArray(w)) throw new Error('netSetting takes [WanSetting]')
     const rec = w as Record<string, unknown>

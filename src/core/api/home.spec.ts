@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { allowdev, getNewDevList, openDevSearch, replaceAttr } from '@/core/api/home'
+import { allowdev, delJoinRequest, getNewDevList, openDevSearch, replaceAttr, setAddToRoom, setRoom } from '@/core/api/home'
 import { setBaseUrlMap, setStoredLang } from '@/core/storage'
 
 function reply(text: string) {
@@ -37,7 +37,8 @@ describe('pairing replies', () => {
     ['0', false],
     ['null', false],
     ['""', false],
-    ['"false"', false],
+    ['"false"', true],
+    ['"0"', true],
     ['{"result":false}', false],
     ['ok', false],
   ])('replaceAttr counts %s as done: %s', async (text, done) => {
@@ -53,6 +54,24 @@ describe('pairing replies', () => {
   ])('openDevSearch reads the default room of %j', async (text, room) => {
     reply(text)
     await expect(openDevSearch('zigbee')).resolves.toBe(room)
+  })
+
+  it.each([
+    ['true', true],
+    [' true\n', true],
+    ['1', false],
+    ['{"ok":1}', false],
+    ['false', false],
+  ])('delJoinRequest counts only "true" as deleted: %j', async (text, done) => {
+    reply(text)
+    await expect(delJoinRequest('9')).resolves.toBe(done)
+  })
+
+  // Their replies are not read: only a failed call is a refusal.
+  it.each(['0', 'false', ''])('setRoom and setAddToRoom count the reply %j as done', async (text) => {
+    reply(text)
+    await expect(setRoom('9', '3')).resolves.toBeUndefined()
+    await expect(setAddToRoom('3')).resolves.toBeUndefined()
   })
 
   it.each(['0', 'false'])('allowdev refuses the reply %s', async (text) => {

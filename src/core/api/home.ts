@@ -56,14 +56,19 @@ export async function delDev(id: Id): Promise<boolean> {
   return replyCountsAsTrue(await call(END_PATH, 'delDev', [id]))
 }
 
+/** Deletes a device's join request (same function); only the reply "true" means deleted. */
+export async function delJoinRequest(id: Id): Promise<boolean> {
+  return (await call(END_PATH, 'delDev', [id])).trim() === 'true'
+}
+
 /** Moves a device to another sub-host of its kind. */
 export function changeDevToFj(id: Id, subhost: string): Promise<void> {
   return unlessRefused('changeDevToFj', [id, subhost])
 }
 
-/** Moves a device (all its attributes) to a room. */
-export function setRoom(id: Id, room: Id): Promise<void> {
-  return unlessRefused('setRoom', [id, room])
+/** Moves a device (all its attributes) to a room; the reply is not read (a failed call is the refusal). */
+export async function setRoom(id: Id, room: Id): Promise<void> {
+  await call(END_PATH, 'setRoom', [id, room])
 }
 
 /** Renames a physical device. */
@@ -275,9 +280,9 @@ export function stopDevSearch(kind: string): Promise<string> {
   return call(STATUS_PATH, 'stopDevSearch', [kind])
 }
 
-/** Sets the room where the host puts new devices; a reply that says no is a failure. */
-export function setAddToRoom(room: Id): Promise<void> {
-  return unlessRefused('setAddToRoom', [room], STATUS_PATH)
+/** Sets the room where the host puts new devices; the reply is not read (a failed call is the refusal). */
+export async function setAddToRoom(room: Id): Promise<void> {
+  await call(STATUS_PATH, 'setAddToRoom', [room])
 }
 
 /** Admits a device's join request; a reply that says no is a failure (the request stays). */
@@ -287,8 +292,8 @@ export function allowdev(devId: Id): Promise<void> {
 
 /**
  * Replaces one attribute by another of its kind; resolves true only when the host says it
- * did: JSON true, a number other than 0 or a text other than "", "0", "false". Anything
- * else (a record, a list, a page that is no JSON) is no success.
+ * did: JSON true, a number other than 0 or a text other than "". Anything else (false, 0,
+ * null, "", a record, a list, a page that is no JSON) is no success.
  */
 export async function replaceAttr(oldId: Id, newId: Id): Promise<boolean> {
   const text = await call(END_PATH, 'replaceAttr', [oldId, newId])
@@ -298,5 +303,5 @@ export async function replaceAttr(oldId: Id, newId: Id): Promise<boolean> {
   } catch {
     return false
   }
-  return (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && replyCountsAsTrue(text)
+  return v === true || (typeof v === 'number' && v !== 0 && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 }

@@ -91,18 +91,15 @@ const SOURCES: Record<Locale, Record<string, Load>> = {
   },
 }
 
-/** Every fragment path ("/src/.../x.lang.ts"). */
+/** Every fragment path ("/src/.../x.lang.ts"); the start ones load with the base texts. */
 const FRAGMENT_PATHS = Object.keys(SOURCES.zh_cn).filter((p) => p !== BASE)
 
 /**
- * Loaded at start: the base texts, the app core's and the shared components' fragments,
- * and every fragment that writes a text the core or the shared components name (a failure
- * toast of any screen may need it before its owner's screen was opened).
+ * Loaded at start, as one file with the base texts: the app core's and the shared
+ * components' fragments, and those writing a text the core or the shared components name.
  */
-const START = [
-  BASE,
-  ...FRAGMENT_PATHS.filter((p) => p.startsWith('/src/core/') || p.startsWith('/src/components/') || LANG_INDEX.start.includes(p)),
-]
+const START_FRAGMENTS = new Set(LANG_INDEX.start)
+const START = [BASE, ...LANG_INDEX.start]
 
 /** Fragments by the catalogue group they write. */
 const BY_GROUP = new Map<string, string[]>()
@@ -150,6 +147,8 @@ function merge(texts: Texts): void {
 }
 
 function loadOne(path: string, locale: Locale): Promise<void> {
+  // A start fragment comes with the base texts.
+  if (START_FRAGMENTS.has(path)) return loadOne(BASE, locale).then(() => void done[locale].add(path))
   let p = loads[locale].get(path)
   if (!p) {
     const load = SOURCES[locale][path]

@@ -97,7 +97,7 @@ describe('message and number editors: the choice on screen to the row’s value 
 })
 
 describe('message and number editors: opening a stored action', () => {
-  it('fills the fields from the value and leaves the row as it was', async () => {
+  it('fills the fields from the value; only the push text is committed again', async () => {
     const store = editorStore(DEVICES)
     const sms = await openEditor(store, SmsAction, { type: 'sms', id: '1', value: { nums: ['1', '2'], messages: 'hi' } })
     expect((sms.wrapper.find('[data-test="sms-numbers"] textarea').element as HTMLTextAreaElement).value).toBe('1;2')
@@ -106,6 +106,7 @@ describe('message and number editors: opening a stored action', () => {
     sms.wrapper.unmount()
     const push = await openEditor(store, PushMessageAction, { type: 'push', id: '2', value: '门开了' })
     expect((push.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('门开了')
+    expect(outcome(push.row())).toEqual({ ATTR: '门开了', NAME: 'Dev--门开了' })
     push.wrapper.unmount()
     const num = await openEditor(store, NumericSensorAction, { type: 'num', id: '4', value: { action: 'init', value: 7 } })
     expect(num.wrapper.find('.is-chosen').text()).toBe('设置为')

@@ -140,16 +140,23 @@ describe('on/off and position editors: showing the stored value', () => {
     expect(wrapper.find('.is-chosen').text()).toBe('音量+')
   })
 
-  it('yybb: a speak action fills the text without renaming the row; the text is typed only in speak mode', async () => {
+  it('yybb: a speak action fills the text and commits it again; the text is typed only in speak mode', async () => {
     const store = editorStore(DEVICES)
     const { wrapper, row } = await openEditor(store, VoiceBroadcastAction, { type: 'yybb', id: '8', value: '开饭了' })
     const area = wrapper.find('[data-test="yybb-text"] textarea')
     expect((area.element as HTMLTextAreaElement).value).toBe('开饭了')
-    expect(outcome(row())).toEqual({ ATTR: '开饭了', NAME: 'Dev--old' })
+    expect(outcome(row())).toEqual({ ATTR: '开饭了', NAME: 'Dev--开饭了' })
     await wrapper.find('[data-code="stop"]').trigger('click')
     expect((area.element as HTMLTextAreaElement).readOnly).toBe(true)
     expect((area.element as HTMLTextAreaElement).value).toBe('开饭了')
     await wrapper.find('[data-code="speak"]').trigger('click')
     expect(outcome(row())).toEqual({ ATTR: '开饭了', NAME: 'Dev--播报' })
+    wrapper.unmount()
+    // Run and stop rows, and a speak row with nothing to say, are left as they were.
+    for (const value of ['_start', '_stop', '']) {
+      const other = await openEditor(store, VoiceBroadcastAction, { type: 'yybb', id: '8', value })
+      expect(outcome(other.row())).toEqual({ ATTR: value, NAME: 'Dev--old' })
+      other.wrapper.unmount()
+    }
   })
 })

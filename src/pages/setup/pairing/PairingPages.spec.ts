@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   openDevSearch: vi.fn(),
   stopDevSearch: vi.fn(),
   allowdev: vi.fn(),
-  delDev: vi.fn(),
+  delJoinRequest: vi.fn(),
   setAddToRoom: vi.fn(),
   setRoom: vi.fn(),
   getDevListJson: vi.fn(),
@@ -229,6 +229,33 @@ describe('smart configuration', () => {
   })
 })
 
+describe('keep-alive', () => {
+  // A host slow to answer must not stretch the interval, nor a call that never returns stop it.
+  it.each([
+    ['/zdadddev?link=zigbee', 'zigbee'],
+    ['/wifiadddev?link=wifi&username=Home', 'wifi'],
+  ])('%s asks every 10 s whether or not the last call was answered', async (path, kind) => {
+    vi.useFakeTimers()
+    api.openDevSearch.mockImplementation(() => new Promise(() => undefined))
+    await mountAt(path)
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS * 2)
+    expect(api.openDevSearch.mock.calls).toEqual([[kind], [kind], [kind]])
+  })
+
+  it('shows the newest reply when an older one comes late', async () => {
+    vi.useFakeTimers()
+    const replies: ((room: string) => void)[] = []
+    api.openDevSearch.mockImplementation(() => new Promise((r) => void replies.push(r)))
+    const { w } = await mountAt('/zdadddev?link=zigbee')
+    await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS)
+    replies[1]('3')
+    replies[0]('-1')
+    await flushPromises()
+    expect(w.findComponent(ZdAddDevPage).vm.defaultRoomid).toBe('3')
+  })
+})
+
 describe('device search', () => {
   const request = { ATTRID: '', DEVID: '910', NAME: 'Door sensor', INFO: '', CODE: '0', SOURCE: { m: 'zigbee', s: 'dev' } }
 
@@ -270,7 +297,7 @@ describe('device search', () => {
 
   it.each([
     ['a refused admission', 'admit', () => api.allowdev.mockRejectedValue(new RpcError('parse', 'refused')), 'operation failed'],
-    ['a delete the host answers with no', 'remove', () => api.delDev.mockResolvedValue(false), 'operation failed'],
+    ['a delete the host answers with no', 'remove', () => api.delJoinRequest.mockResolvedValue(false), 'operation failed'],
   ] as const)('%s keeps the request', async (_n, action, arrange, tip) => {
     arrange()
     h.confirm.mockResolvedValue(undefined)
