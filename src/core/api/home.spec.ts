@@ -67,11 +67,21 @@ describe('pairing replies', () => {
     await expect(delJoinRequest('9')).resolves.toBe(done)
   })
 
-  // Their replies are not read: only a failed call is a refusal.
-  it.each(['0', 'false', ''])('setRoom and setAddToRoom count the reply %j as done', async (text) => {
+  // The new-device room's reply is not read: only a failed call is a refusal.
+  it.each(['0', 'false', ''])('setAddToRoom counts the reply %j as done', async (text) => {
     reply(text)
-    await expect(setRoom('9', '3')).resolves.toBeUndefined()
     await expect(setAddToRoom('3')).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['', true],
+    ['true', true],
+    ['0', false],
+    ['false', false],
+  ])('setRoom with the reply %j: done %s', async (text, done) => {
+    reply(text)
+    if (done) await expect(setRoom('9', '3')).resolves.toBeUndefined()
+    else await expect(setRoom('9', '3')).rejects.toMatchObject({ status: 'parse' })
   })
 
   it.each(['0', 'false'])('allowdev refuses the reply %s', async (text) => {

@@ -66,9 +66,9 @@ export function changeDevToFj(id: Id, subhost: string): Promise<void> {
   return unlessRefused('changeDevToFj', [id, subhost])
 }
 
-/** Moves a device (all its attributes) to a room; the reply is not read (a failed call is the refusal). */
-export async function setRoom(id: Id, room: Id): Promise<void> {
-  await call(END_PATH, 'setRoom', [id, room])
+/** Moves a device (all its attributes) to a room; a reply that says no is a refusal, as for the other edits. */
+export function setRoom(id: Id, room: Id): Promise<void> {
+  return unlessRefused('setRoom', [id, room])
 }
 
 /** Renames a physical device. */

@@ -85,3 +85,28 @@ export function dialPosition(i: number, n: number): { left: number; top: number 
   const a = ((i * 360) / n) * (Math.PI / 180)
   return { left: 160 + 110 * Math.sin(a) - 35, top: 160 - 110 * Math.cos(a) - 35 }
 }
+
+/** A host value as text: nothing for a missing value or a record. */
+export function shown(v: unknown): string {
+  return v == null || typeof v === 'object' ? '' : String(v)
+}
+
+/** The function buttons the description lists, in key order. */
+export function applianceFunctions(cfg: Rec): { key: string; name: string; icon: string }[] {
+  const fun = rec(cfg.fun)
+  return hostKeys(fun).map((k) => ({ key: k, name: shown(rec(fun[k]).name), icon: shown(rec(fun[k]).icon) }))
+}
+
+/** The readings beside the main one, each its value followed by its unit. */
+export function applianceReadings(cfg: Rec, info: Rec): { key: string; icon: string; name: string; text: string }[] {
+  const num = rec(cfg.num)
+  const values = rec(info.num)
+  return hostKeys(num)
+    .filter((k) => k !== 'main')
+    .map((k) => ({ key: k, icon: shown(rec(num[k]).icon), name: shown(rec(num[k]).name), text: shown(values[k]) + shown(rec(num[k]).unit) }))
+}
+
+/** The names of the current and the set temperature. */
+export function tempNames(cfg: Rec): Rec {
+  return rec(rec(rec(cfg.set).wd).name)
+}
