@@ -14,6 +14,8 @@ import { DOUBLE_TAP_MS } from '@/core/gestures'
 
 export function useSceneRunner() {
   const { t } = useT()
+  // A run answered after its screen was left says nothing there.
+  const screen = useScreenAlive()
   // A second tap on a scene whose run is under way, or was answered within the double-tap
   // window (a near host answers at once), runs it once only.
   const running = new Set<string>()
@@ -23,10 +25,10 @@ export function useSceneRunner() {
     running.add(key)
     try {
       await execGroup(id)
-      showtip(`'${name}'${t('message.mode.dosuc')}`)
+      if (screen.alive()) showtip(`'${name}'${t('message.mode.dosuc')}`)
       return true
     } catch (err) {
-      showFailure(err, 'message.mode.doerr')
+      if (screen.alive()) showFailure(err, 'message.mode.doerr')
       return false
     } finally {
       setTimeout(() => running.delete(key), DOUBLE_TAP_MS)
