@@ -158,6 +158,17 @@ test.describe('a late answer after the screen was left shows nothing on the next
       tap: (page) => page.locator('.van-cell [data-test="cell-right"]').first().click(),
       text: /操作失败/,
     },
+    {
+      name: 'a room added on the rooms page',
+      hash: '#/location',
+      rs: 'addRoom',
+      fault: LATE,
+      tap: async (page) => {
+        await page.locator('.location-add__name input').fill('阁楼')
+        await page.locator('.location-add__sure').click()
+      },
+      text: /添加成功/,
+    },
   ]
   for (const c of cases) {
     test(c.name, async ({ page, sim }) => {
