@@ -22,6 +22,7 @@ vi.mock('@/core/session', () => ({ resetbd: h.resetbd, appreload: h.appreload })
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.showtip, loading: vi.fn(), closeloading: vi.fn() }))
 
 import ConnectLayer from './ConnectLayer.vue'
+import { hostWifiError } from './useHostSetup'
 import SetDevPage from '../SetDevPage.vue'
 
 const tips = () => h.showtip.mock.calls.map((c) => c[0])
@@ -150,5 +151,16 @@ describe('setup replies and the entry', () => {
     await flushPromises()
     expect(h.appreload).toHaveBeenCalledTimes(1)
     w.unmount()
+  })
+})
+
+describe('the host Wi-Fi check of first setup and registration', () => {
+  it.each([
+    ['', '12345678', true, 'message.setdev.typessid'],
+    ['home', '1234567', true, 'message.setdev.tip1'],
+    ['home', '', false, undefined],
+    ['home', '12345678', true, undefined],
+  ] as const)('%j / %j (encrypted %s) → %s', (ssid, psw, encrypted, want) => {
+    expect(hostWifiError(ssid, psw, encrypted)).toBe(want)
   })
 })

@@ -6,10 +6,17 @@ import { showConfirmDialog } from 'vant'
 import { getUserDev, type HostBackup, type SetupOutcome } from '@/core/api/setting'
 import { closeloading, loading, showtip, useBackPopup } from '@/core/feedback'
 import { isLogout, useScreenAlive } from '@/core/hostCall'
-import { tr } from '@/core/lang'
+import { tr, type MessageKey } from '@/core/lang'
 import { appreload } from '@/core/session'
 import type ConnectLayer from './ConnectLayer.vue'
 import { enterNewHost } from './hostSwitch'
+
+/** What is wrong with the host's own Wi-Fi as entered: a name, and 8 characters of password when encrypted. */
+export function hostWifiError(ssid: string, psw: string, encrypted: boolean): MessageKey | undefined {
+  if (ssid === '') return 'message.setdev.typessid'
+  if (encrypted && psw.length < 8) return 'message.setdev.tip1'
+  return undefined
+}
 
 export function useHostSetup(hooks: { onJoin?: () => void } = {}) {
   const screen = useScreenAlive()
