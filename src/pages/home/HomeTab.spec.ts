@@ -18,6 +18,7 @@ vi.mock('@/core/api/smart', () => ({ execGroup: vi.fn(() => Promise.resolve('1')
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.showtip }))
 
 import HomeTab from './HomeTab.vue'
+import RoomCarousel from './RoomCarousel.vue'
 
 async function setup(home: TestHome, props: Record<string, unknown> = {}) {
   const t = makeTestStore(home)
@@ -44,7 +45,7 @@ async function setup(home: TestHome, props: Record<string, unknown> = {}) {
 
 // The room carousel (the header's room names are a carousel too).
 function roomCarousel(wrapper: Awaited<ReturnType<typeof setup>>['wrapper']) {
-  const c = wrapper.findAllComponents({ name: 'van-swipe' }).find((x) => x.classes('home-rooms'))
+  const c = wrapper.findAllComponents(RoomCarousel).find((x) => x.classes('home-rooms'))
   if (!c) throw new Error('no room carousel')
   return c
 }
