@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
 import { getdturl, isInitNUV, type LoginReply } from '@/core/api/frame'
+import { takeFirstContact } from '@/core/firstContact'
 import { requestAllow } from '@/core/api/setting'
 import type { InitReply } from '@/core/api/types'
 import { isFullBaseUrlMap, isHostName } from '@/core/baseUrlCheck'
@@ -95,7 +96,7 @@ export function createFirstScreen(state: FrameState, deps: FrameDeps) {
     state.loadingError = false
     let reply: InitReply
     try {
-      reply = await isInitNUV(undefined, 10000)
+      reply = await (takeFirstContact() ?? isInitNUV(undefined, 10000))
     } catch (e) {
       await textsReady()
       if (e instanceof RpcError && e.status === 'parse') showError()

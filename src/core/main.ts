@@ -1,12 +1,13 @@
+// First of all: the host contact goes out while the rest of the app is evaluated.
+import '@/core/pageStart'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installComponents } from '@/components'
 import { installGestures } from '@/core/gestures'
-import { installRpc, setCloseLoading, setLogoutHandler } from '@/core/rpc'
-import { ensureStoredLang, getToken, useSecureStore } from '@/core/storage'
+import { setCloseLoading, setLogoutHandler } from '@/core/rpc'
+import { getToken, useSecureStore } from '@/core/storage'
 import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
-import { i18n, startLocale, tr } from '@/core/lang'
-import { getlang } from '@/core/rpc'
+import { i18n, tr } from '@/core/lang'
 import { createAppRouter, preloadScreen } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
 import { guardNavigation, pageHostAnswers, readResumeTarget } from '@/core/navigation'
@@ -18,20 +19,18 @@ import { secureStore } from '@/plugins/secureStore'
 import { installSpeechStandIns } from '@/plugins/speech'
 import { installTestHooks } from '@/plugins/testHooks'
 
-// Before anything calls the host: the start call bases, and "sys" when no language is stored.
-installRpc()
-ensureStoredLang()
 readResumeTarget()
 
 async function start(): Promise<void> {
+  // The loads the page start queued (texts, main screen) go out before the app is built.
+  await Promise.resolve()
   // Secrets come from the shell's protected storage when there is one.
   if (inShell()) await useSecureStore(secureStore())
 
   setLogoutHandler(() => void resetbd())
   setCloseLoading(closeloading)
-  // The active language's start texts and, with a stored session, the main screen's code
-  // load beside the host contact: the session opens it as soon as the host confirms.
-  void startLocale(getlang())
+  // With a stored session the main screen's code and texts load beside the host contact
+  // (its code is on its way already outside the shell).
   if (getToken() !== '') preloadScreen('mainapp')
 
   const router = createAppRouter()
