@@ -20,7 +20,18 @@ export default tseslint.config(
       // Texts are looked up through `useT`/`tr`, whose keys the type check knows.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'vue-i18n', importNames: ['useI18n'], message: "Use useT() from '@/core/lang': its t() checks the key." }] },
+        {
+          paths: [
+            { name: 'vue-i18n', importNames: ['useI18n'], message: "Use useT() from '@/core/lang': its t() checks the key." },
+            // Imported statically, the dialog would ship with the first screen.
+            {
+              name: 'vant',
+              importNames: ['showDialog', 'showConfirmDialog', 'closeDialog', 'setDialogDefaultOptions', 'resetDialogDefaultOptions'],
+              message: "Use '@/core/dialog': it loads Vant's dialog on the first box.",
+            },
+            { name: 'vant/es/dialog', message: "Use '@/core/dialog': it loads Vant's dialog on the first box." },
+          ],
+        },
       ],
       'vue/no-restricted-syntax': [
         'error',

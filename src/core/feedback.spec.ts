@@ -172,7 +172,8 @@ describe('back button', () => {
     await router.push({ name })
     const before = exitCount()
     backbtnfn()
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+    // The box's code loads on the first box: wait for this box, not the one closed before.
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe(''), { timeout: 5000 })
     expect(document.querySelector('.van-dialog__message')?.textContent).toMatch(/^(确定退出吗|confirm to logout)\?$/)
     expect(exitCount()).toBe(before)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()

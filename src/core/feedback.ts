@@ -3,9 +3,9 @@
 
 import { isRef, watch, onActivated, onBeforeUnmount, onDeactivated, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import { showConfirmDialog } from '@/core/dialog'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { tr } from '@/core/lang'
 import { exitApp } from '@/plugins/shell'
 

@@ -3,11 +3,11 @@
 // the camera service, then the main screen. Also the network return.
 
 import type { Router } from 'vue-router'
-import { setDialogDefaultOptions } from 'vant'
 import { getdturl } from '@/core/api/frame'
 import { getHXCamerList, pushed } from '@/core/api/home'
 import { yuyin } from '@/core/api/yuyin'
 import { isFullBaseUrlMap } from '@/core/baseUrlCheck'
+import { setDialogDefaults } from '@/core/dialog'
 import { backbtnfn, bus } from '@/core/feedback'
 import { tr } from '@/core/lang'
 import { bindts, type PhoneKind } from '@/core/session'
@@ -169,7 +169,7 @@ async function fetchBases(address?: string): Promise<boolean> {
 /** Once per page life: start the session and open the main screen. */
 export function init(router: Router, fromdev?: string): void {
   if (sessionFlags.get('isinit')) return
-  setDialogDefaultOptions({
+  setDialogDefaults({
     title: tr('message.mine.tishi'),
     showCancelButton: true,
     confirmButtonText: tr('message.mine.confirm'),

@@ -7,7 +7,7 @@ import type { Condition, ConditionGroup } from '@/core/store'
 const h = vi.hoisted(() => ({ confirm: vi.fn() }))
 vi.mock('@/core/api/devattr')
 vi.mock('@/core/api/smart')
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import CondGroupEditor from './CondGroupEditor.vue'
 import Conditem from './Conditem.vue'

@@ -7,7 +7,7 @@ const kit = vi.hoisted(() => ({ store: null as unknown, showtip: vi.fn(), allowC
 vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
 vi.mock('@/core/feedback', () => ({ showtip: kit.showtip, useBackPopup: vi.fn() }))
 vi.mock('@/core/api/home', () => ({ allowClient: kit.allowClient }))
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showConfirmDialog: kit.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: kit.confirm }))
 
 import ClientAdmissionPage from './ClientAdmissionPage.vue'
 

@@ -25,7 +25,7 @@ vi.mock('@/core/api/home', async (orig) => ({
   setAttrInUse: h.setAttrInUse,
 }))
 vi.mock('@/core/api/devattr', async (orig) => ({ ...(await orig<object>()), delAttr: h.delAttr }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.tip }))
 
 import DevCtrlEditPage from './DevCtrlEditPage.vue'

@@ -20,7 +20,7 @@ vi.mock('@/core/api/home', async (orig) => ({
   delDev: h.delDev,
   changeDevToFj: h.changeDevToFj,
 }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.tip }))
 
 import DevCtrlPage from './DevCtrlPage.vue'

@@ -16,7 +16,7 @@ vi.mock('@/core/store', async (orig) => ({
   ...(await orig<typeof import('@/core/store')>()),
   useStore: () => ({ state: { root: { rootval: { devgroup: { show: true, update: kit.update, read: true } } } } }),
 }))
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showConfirmDialog: kit.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: kit.confirm }))
 
 import DevGroupPage from './DevGroupPage.vue'
 

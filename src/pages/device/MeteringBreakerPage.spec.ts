@@ -17,7 +17,7 @@ vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<typeof import('@/core/feedback')>()), showtip: kit.showtip }))
 vi.mock('@/core/api/devattr', () => ({ execAttr: kit.execAttr }))
 vi.mock('@/core/api/frame', () => ({ getChartData: kit.getChartData }))
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showConfirmDialog: kit.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: kit.confirm }))
 
 import MeteringBreakerPage from './MeteringBreakerPage.vue'
 import TimePick from './breaker/TimePick.vue'

@@ -10,7 +10,7 @@ import type { AlarmRecord } from '@/core/api/types'
 const h = vi.hoisted(() => ({ allowClient: vi.fn(), getAttr: vi.fn(), confirm: vi.fn(), tip: vi.fn() }))
 vi.mock('@/core/api/home', async (orig) => ({ ...(await orig<object>()), allowClient: h.allowClient }))
 vi.mock('@/core/api/devattr', async (orig) => ({ ...(await orig<object>()), getAttr: h.getAttr }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.tip }))
 
 import AlarmListPage from './AlarmListPage.vue'

@@ -15,7 +15,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/core/store', () => ({ useStore: () => h.store }))
 vi.mock('@/core/api/frame', () => ({ getNameInfo: h.getNameInfo, logout: h.logout }))
 vi.mock('@/core/session', () => ({ resetbd: h.resetbd }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import MineTab from './MineTab.vue'
 import CtrlTab from './CtrlTab.vue'

@@ -22,7 +22,7 @@ vi.mock('@/core/feedback', async (orig) => ({
   loading: h.loading,
   closeloading: h.closeloading,
 }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import ScenesTab from './ScenesTab.vue'
 

@@ -23,7 +23,7 @@ vi.mock('@/core/api/home', async (orig) => ({ ...(await orig<object>()), getDevL
 vi.mock('@/core/api/smart', async (orig) => ({ ...(await orig<object>()), getModeList: h.getModeList }))
 vi.mock('@/core/api/frame', async (orig) => ({ ...(await orig<object>()), getNameInfo: h.getNameInfo, logout: h.logout }))
 vi.mock('@/core/session', async (orig) => ({ ...(await orig<object>()), resetbd: h.resetbd }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.tip }))
 
 import SinglePage from './SinglePage.vue'

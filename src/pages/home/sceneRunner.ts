@@ -2,8 +2,7 @@
 // run mark of each scene in a list and the asked, confirmed delete. A scene leaves the kept
 // list only when the host says it was deleted.
 import { onBeforeUnmount, reactive } from 'vue'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { showConfirmDialog } from '@/core/dialog'
 import { useT } from '@/core/lang'
 import { useStore } from '@/core/store'
 import { delGroup, execGroup } from '@/core/api/smart'

@@ -10,7 +10,7 @@ const h = vi.hoisted(() => ({ showtip: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/core/api/devattr')
 vi.mock('@/core/api/smart')
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.showtip, loading: vi.fn(), closeloading: vi.fn() }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import ModeListPage from './ModeListPage.vue'
 

@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({ showtip: vi.fn(), loading: vi.fn(), closeloading: 
 vi.mock('@/core/api/devattr')
 vi.mock('@/core/api/smart')
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.showtip, loading: h.loading, closeloading: h.closeloading }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import SceneListPage from './SceneListPage.vue'
 

@@ -13,7 +13,7 @@ const h = vi.hoisted(() => ({
 }))
 vi.mock('@/core/api/setting', () => api)
 vi.mock('@/core/feedback', () => h.fb)
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import LocationPage from './LocationPage.vue'
 

@@ -15,7 +15,7 @@ vi.mock('@/core/api/frame', async (orig) => ({ ...(await orig<object>()), getNUV
 vi.mock('@/core/api/sys', async (orig) => ({ ...(await orig<object>()), unbindNUV: h.unbindNUV }))
 vi.mock('@/core/session', () => ({ appreload: h.appreload, resetbd: vi.fn() }))
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.showtip, loading: vi.fn(), closeloading: vi.fn() }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import QuorbelPage from './QuorbelPage.vue'
 

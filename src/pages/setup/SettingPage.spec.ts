@@ -22,7 +22,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/core/api/setting', () => ({ getWifiInfo: api.getWifiInfo, changeWifiCfg: api.changeWifiCfg, resetZigbee: api.resetZigbee }))
 vi.mock('@/core/api/home', () => ({ addNumDev: api.addNumDev, getNetPermitjoin: api.getNetPermitjoin, setNetPermitjoin: api.setNetPermitjoin }))
 vi.mock('@/core/feedback', () => h.fb)
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import SettingPage from './SettingPage.vue'
 import SidePage from '@/components/SidePage.vue'

@@ -20,7 +20,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/core/api/sys', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/core/feedback', () => h.fb)
 vi.mock('@/core/session', () => ({ resetbd: h.resetbd }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import UserSetPage from './UserSetPage.vue'
 

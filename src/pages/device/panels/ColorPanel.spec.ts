@@ -8,7 +8,7 @@ import { decorated } from '@/test/devices'
 const kit = vi.hoisted(() => ({ store: null as unknown, useBackPopup: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
 vi.mock('@/core/feedback', () => ({ useBackPopup: kit.useBackPopup }))
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showConfirmDialog: kit.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: kit.confirm }))
 
 import ColorPanel from './ColorPanel.vue'
 import { infosFromValue } from './colorLight'

@@ -2,7 +2,7 @@
 // setup-reply rule, the backups of older hosts and entering the new host.
 
 import { nextTick, ref, useTemplateRef } from 'vue'
-import { showConfirmDialog } from 'vant'
+import { showConfirmDialog } from '@/core/dialog'
 import { getUserDev, type HostBackup, type SetupOutcome } from '@/core/api/setting'
 import { closeloading, loading, showtip, useBackPopup } from '@/core/feedback'
 import { isLogout, useScreenAlive } from '@/core/hostCall'

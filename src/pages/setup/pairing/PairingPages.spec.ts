@@ -27,7 +27,7 @@ const h = vi.hoisted(() => ({
 }))
 vi.mock('@/core/api/home', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), ...h.fb }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showConfirmDialog: h.confirm }))
+vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import DevAddDevPage from '../DevAddDevPage.vue'
 import ReplaceDevPage from '../ReplaceDevPage.vue'
