@@ -27,6 +27,7 @@ vi.mock('@/core/feedback', async (orig) => ({
 }))
 
 import { createFirstScreen, NET_ERROR, newFrameState, type FrameState } from '@/core/firstScreen'
+import { startFirstContact } from '@/core/firstContact'
 import { putHandoff, LOGIN_REPLY } from '@/core/handoff'
 import { resetSessionFlags, sessionFlags } from '@/core/sessionFlags'
 import { getBaseUrlMap, getToken, setBaseUrlMap, setToken } from '@/core/storage'
@@ -81,6 +82,17 @@ describe('first screen by the host reply', () => {
     expect(where()).toEqual({ name, query })
     expect(startSession).not.toHaveBeenCalled()
     expect(state.loadingError).toBe(false)
+  })
+
+  it('takes the contact sent at page start instead of asking again; a retry asks anew', async () => {
+    api.isInitNUV.mockResolvedValueOnce({ active: true, init: 0, connect: true })
+    startFirstContact('#/')
+    await flow.enterHandle()
+    expect(where().name).toBe('setdev')
+    api.isInitNUV.mockResolvedValueOnce({ active: true, init: 1, login: 0 })
+    await flow.enterHandle('click')
+    expect(api.isInitNUV).toHaveBeenCalledTimes(2)
+    expect(where().name).toBe('login')
   })
 
   it('signed in with a host: bases from domain, then getdturl, then the session start', async () => {
