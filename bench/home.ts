@@ -29,8 +29,12 @@ export const median = (xs: number[]): number => {
 }
 
 // Marks, in the page, when the first tile shows and when each websocket message arrives
-// (the listener is added in the constructor, so it runs before the app's own).
+// (the listener is added in the constructor, so it runs before the app's own). The first
+// tiles are told on the console: a poll from the test runner would inject its own script into
+// the page in the middle of the cold start it measures.
+const FIRST_TILES = 'bench:first-tiles'
 const INSTRUMENT = `(() => {
+  const FIRST_TILES = ${JSON.stringify(FIRST_TILES)}
   const b = (window.__bench = { firstTiles: 0, lastMsg: 0 })
   const Orig = window.WebSocket
   window.WebSocket = class extends Orig {
@@ -40,7 +44,7 @@ const INSTRUMENT = `(() => {
     }
   }
   new MutationObserver((_, obs) => {
-    if (document.querySelector('.home-tile')) { b.firstTiles = performance.now(); obs.disconnect() }
+    if (document.querySelector('.home-tile')) { b.firstTiles = performance.now(); obs.disconnect(); console.log(FIRST_TILES) }
   }).observe(document, { childList: true, subtree: true })
 })()`
 
@@ -83,6 +87,13 @@ async function signalOnce(page: Page, sim: Sim): Promise<number> {
   })
 }
 
+/** Opens the page and waits, without touching it, until it tells of its first tiles. */
+async function untilFirstTiles(page: Page, address: string): Promise<void> {
+  const told = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_TILES, timeout: 20_000 })
+  await page.goto(address, { waitUntil: 'commit' })
+  await told
+}
+
 /** One cold start of the app: time to first tiles and the gzip bytes loaded by then. */
 async function appRun(browser: Browser, sim: Sim, token: string) {
   const ctx = await newPhone(browser)
@@ -94,10 +105,7 @@ async function appRun(browser: Browser, sim: Sim, token: string) {
     const url = res.url().split('?')[0]
     if (url.endsWith('.js') || url.endsWith('.css')) gzip.set(url, res.body().then((b) => gzipSync(b).length, () => 0))
   })
-  await page.goto(`${sim.url}/UI/index.html`)
-  await page.waitForFunction(() => (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles > 0, undefined, {
-    timeout: 20_000,
-  })
+  await untilFirstTiles(page, `${sim.url}/UI/index.html`)
   // The app's own files that had arrived when the first tiles showed, by the page's clock
   // (the shell bridge and the start-up scripts are the page's, not the app's).
   const { coldStartMs, urls } = await page.evaluate(() => {
@@ -148,7 +156,7 @@ async function floorRun(browser: Browser, sim: Sim, token: string): Promise<{ co
   const html = `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${NAME_HELPER};(${runFloor.toString()})(${JSON.stringify(opts)})</script></body></html>`
   await ctx.route(address, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
   const page = await ctx.newPage()
-  await page.goto(address)
+  await untilFirstTiles(page, address)
   await page.waitForFunction(() => (window as unknown as { __bench: { ready: boolean } }).__bench.ready, undefined, { timeout: 20_000 })
   const coldStartMs = await page.evaluate(() => (window as unknown as { __bench: { firstTiles: number } }).__bench.firstTiles)
   await page.waitForTimeout(300)

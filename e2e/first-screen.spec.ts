@@ -1,6 +1,5 @@
 // The first screen's weight: what a cold start with a stored session loads until the first
-// tiles show stays within the budget, in one language, and the main screen's code does not
-// wait for the host's answer.
+// tiles show stays within the budget, in one language, and no code waits for the host's answer.
 
 import { gzipSync } from 'node:zlib'
 import { test, expect, loginAsDemo } from './fixtures'
@@ -25,12 +24,12 @@ test('a cold start to the first tiles stays within the first-screen JS budget, i
   const timing = await page.evaluate(() => {
     const at = (window as unknown as { __firstTiles: number }).__firstTiles
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    const start = (pattern: RegExp) => Math.min(...res.filter((r) => pattern.test(r.name)).map((r) => r.startTime))
     return {
       // The app's own files (the shell bridge and the start-up scripts are the page's).
       files: res.map((r) => r.name.split('?')[0]).filter((u, i) => /\/assets\/[^/]+\.js$/.test(u) && res[i].responseEnd <= at),
-      mainRequested: start(/\/assets\/MainApp-[^/]*\.js/),
       sessionConfirmedEnd: Math.min(...res.filter((r) => r.name.includes('/a/frame/setLogin.php')).map((r) => r.responseEnd)),
+      // Code asked for after the host confirmed the session, before the first tiles: a waterfall.
+      late: res.filter((r) => /\/assets\/[^/]+\.js/.test(r.name) && r.responseEnd <= at).map((r) => ({ name: r.name.split('?')[0], startTime: r.startTime })),
     }
   })
   const first = await Promise.all(timing.files.map(async (url) => ({ file: url.slice(url.lastIndexOf('/') + 1), gzip: (await gzip.get(url)) ?? 0 })))
@@ -44,8 +43,10 @@ test('a cold start to the first tiles stays within the first-screen JS budget, i
   const texts = first.map((x) => x.file.replace(/-[^-]+\.js$/, '')).filter((n) => n.endsWith('.lang') || n === 'zh_cn' || n === 'en')
   expect(texts.filter((n, i) => texts.indexOf(n) !== i)).toEqual([])
   expect(texts.filter((n) => n === 'zh_cn' || n === 'en')).toEqual(['zh_cn'])
-  // The main screen's code was on its way before the host confirmed the session.
-  expect(timing.mainRequested).toBeLessThan(timing.sessionConfirmedEnd)
+  // The first screen's code was on its way before the host confirmed the session; only its
+  // texts may follow.
+  const late = timing.late.filter((r) => r.startTime >= timing.sessionConfirmedEnd && !/(\.lang|zh_cn|en)-[^/]*\.js$/.test(r.name))
+  expect(late.map((r) => r.name.slice(r.name.lastIndexOf('/') + 1))).toEqual([])
 })
 
 test("in English, the start texts and a screen's own texts show in English", async ({ page, sim }) => {

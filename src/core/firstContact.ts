@@ -6,7 +6,7 @@ import { isInitNUV } from '@/core/api/frame'
 import type { InitReply } from '@/core/api/types'
 import { startLocale } from '@/core/lang'
 import { getlang, installRpc } from '@/core/rpc'
-import { ensureStoredLang, getToken } from '@/core/storage'
+import { ensureStoredLang } from '@/core/storage'
 import { inShell } from '@/plugins/bridge'
 
 /** Whether a page opened at this hash starts with the frame's own host contact. */
@@ -40,8 +40,6 @@ export function startPageLife(): void {
   installRpc()
   ensureStoredLang()
   startFirstContact()
-  // The active language's start texts, and with a stored session the main screen's code,
-  // load beside the contact: the session opens it as soon as the host confirms.
+  // The active language's start texts load beside the contact.
   void startLocale(getlang())
-  if (!inShell() && getToken() !== '' && contactsAtStart(location.hash)) import('@/pages/home/MainApp.vue').catch(() => undefined)
 }

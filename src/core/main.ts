@@ -29,8 +29,7 @@ async function start(): Promise<void> {
 
   setLogoutHandler(() => void resetbd())
   setCloseLoading(closeloading)
-  // With a stored session the main screen's code and texts load beside the host contact
-  // (its code is on its way already outside the shell).
+  // With a stored session the main screen's texts load beside the host contact.
   if (getToken() !== '') preloadScreen('mainapp')
 
   const router = createAppRouter()

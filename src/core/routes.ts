@@ -7,6 +7,7 @@
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import AppFrame from '@/core/AppFrame.vue'
 import PlaceholderPage from '@/core/PlaceholderPage.vue'
+import MainApp from '@/pages/home/MainApp.vue'
 import { filesBy } from '@/core/deviceTypes'
 import { loadScreenTexts } from '@/core/lang'
 
@@ -14,10 +15,12 @@ type Lazy = () => Promise<RouteComponent>
 
 type Module = { default: RouteComponent }
 
-// The first screens (the main screen with a stored session, else the login page) load
-// straight from here; every other screen's loader is in a chunk of its own (`pageLoaders`).
+// The first screens load straight from here; every other screen's loader is in a chunk of
+// its own (`pageLoaders`). The main screen's code is part of the entry: a cold start with a
+// session needs it at once, and as one file it arrives and compiles with the rest, where
+// its dozen shared pieces would queue behind each other for the host's few connections.
 const FIRST_SCREENS: Record<string, () => Promise<Module>> = {
-  'home/MainApp': () => import('@/pages/home/MainApp.vue'),
+  'home/MainApp': () => Promise.resolve({ default: MainApp }),
   'setup/LoginPage': () => import('@/pages/setup/LoginPage.vue'),
 }
 
@@ -132,8 +135,8 @@ export const routes: RouteRecordRaw[] = [
 ]
 
 /**
- * Starts loading a screen's code and texts ahead of its navigation (the main screen while the
- * frame contacts the host), so the navigation finds them there; a failure is left to it.
+ * Starts loading a screen's code and texts ahead of its navigation (the main screen's texts
+ * while the frame contacts the host), so the navigation finds them there; a failure is left to it.
  */
 export function preloadScreen(name: keyof typeof SCREEN_FILES): void {
   shared(SCREEN_FILES[name])().catch(() => undefined)
