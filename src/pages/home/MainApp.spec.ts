@@ -80,6 +80,18 @@ describe('main screen frame', () => {
     expect(wrapper.findComponent(MainApp).vm.active).toBe('home')
   })
 
+  it('builds the scenes and management panes after the first load, or at once when one is tapped', async () => {
+    const first = await setup()
+    expect(first.wrapper.find('.main-app__pane[data-tab="mode"]').element.children).toHaveLength(0)
+    await new Promise((r) => setTimeout(r, 130))
+    await flushPromises()
+    for (const tab of ['mode', 'ctrl']) expect(first.wrapper.find(`.main-app__pane[data-tab="${tab}"]`).element.children.length).toBeGreaterThan(0)
+
+    const early = await setup()
+    await early.wrapper.find('.main-app__tab[data-tab="ctrl"]').trigger('click')
+    expect(early.wrapper.find('.main-app__pane[data-tab="ctrl"]').element.children.length).toBeGreaterThan(0)
+  })
+
   it('leaving the home tab remembers the room in view', async () => {
     const { wrapper, calls } = await setup()
     await new Promise((r) => setTimeout(r, 40))
