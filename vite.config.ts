@@ -6,7 +6,8 @@ import { langTexts } from './build/langTexts.ts'
 // The host serves the app under "/UI/", so every asset path stays relative.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), langTexts(fileURLToPath(new URL('.', import.meta.url)))],
+  // The main screen is part of the entry (see the route table): its texts are start texts.
+  plugins: [vue(), langTexts(fileURLToPath(new URL('.', import.meta.url)), ['/src/pages/home/home.lang.ts'])],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -183,7 +183,8 @@ function mergeTexts(a: Partial<Record<Locale, Tree>>, b: Partial<Record<Locale, 
   return out
 }
 
-export function langTexts(root: string): Plugin {
+/** `entryScreens`: fragments of screens whose code is part of the entry ("/src/pages/home/home.lang.ts"): they load at start too. */
+export function langTexts(root: string, entryScreens: readonly string[] = []): Plugin {
   const src = join(root, 'src')
   const langDir = join(src, 'core', 'lang')
 
@@ -191,7 +192,7 @@ export function langTexts(root: string): Plugin {
    * Fragment path as the run time's globs write it ("/src/...") -> its groups; and the
    * start fragments: those under the core and the shared components, and those writing a
    * text that the core or the shared components name (a failure toast of any screen may
-   * need it before its owner's screen was opened).
+   * need it before its owner's screen was opened), and those of the screens in the entry.
    */
   function catalogueIndex(): { groups: Record<string, string[]>; start: string[] } {
     const named = new Set<string>()
@@ -206,7 +207,7 @@ export function langTexts(root: string): Plugin {
       const f = readFragment(file, langDir)
       const path = '/' + relative(root, file).split(sep).join('/')
       const seen = new Set<string>()
-      let needed = path.startsWith('/src/core/') || path.startsWith('/src/components/')
+      let needed = path.startsWith('/src/core/') || path.startsWith('/src/components/') || entryScreens.includes(path)
       for (const l of LOCALES) {
         for (const [g, keys] of Object.entries(f[l]?.message ?? {})) {
           seen.add(g)

@@ -9,7 +9,7 @@ import AppFrame from '@/core/AppFrame.vue'
 import PlaceholderPage from '@/core/PlaceholderPage.vue'
 import MainApp from '@/pages/home/MainApp.vue'
 import { filesBy } from '@/core/deviceTypes'
-import { loadScreenTexts } from '@/core/lang'
+import { loadScreenTexts, loadStartTexts } from '@/core/lang'
 
 type Lazy = () => Promise<RouteComponent>
 
@@ -38,9 +38,14 @@ export async function pageFiles(): Promise<string[]> {
   return [...Object.keys(FIRST_SCREENS), ...(await import('@/core/pageLoaders')).pageFiles()]
 }
 
+// Screens whose code is part of the entry: their texts are among the start texts (the build
+// is told so), not their folder's, which belong to the folder's other screens.
+const IN_ENTRY = new Set(['home/MainApp'])
+
 /** Lazy loader of `src/pages/<file>.vue` and its texts, or the placeholder while that file is missing. */
 export function page(file: string): Lazy {
-  return () => Promise.all([loadPage(file), loadScreenTexts(file)]).then(([m]) => m.default)
+  const texts = () => (IN_ENTRY.has(file) ? loadStartTexts() : loadScreenTexts(file))
+  return () => Promise.all([loadPage(file), texts()]).then(([m]) => m.default)
 }
 
 /** Page files of the app frame's children, by route name. */

@@ -183,6 +183,11 @@ export function screenFragments(file: string): string[] {
   return FRAGMENT_PATHS.filter((p) => p.startsWith(folder))
 }
 
+/** The start texts (again, should they have failed): the texts of the screens in the entry. */
+export function loadStartTexts(): Promise<void> {
+  return loadTexts(START)
+}
+
 /** Loads the texts of a screen (and the start texts, should they have failed); its route loader awaits them with its code. */
 export function loadScreenTexts(file: string): Promise<void> {
   return loadTexts([...START, ...screenFragments(file)])
