@@ -2,7 +2,7 @@
 // against the simulated host with a generated home of 500 devices, plus the plain-DOM floor.
 
 import { gzipSync } from 'node:zlib'
-import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page, Response } from '@playwright/test'
 import type { Sim } from '../host-sim/src/server'
 import { runFloor, type FloorOptions } from './floor'
 
@@ -100,11 +100,14 @@ async function appRun(browser: Browser, sim: Sim, token: string) {
   await ctx.addInitScript((t) => localStorage.setItem('cookie', t), token)
   await ctx.addInitScript(INSTRUMENT)
   const page = await ctx.newPage()
-  const gzip = new Map<string, Promise<number>>()
+  // The bodies are read after the first tiles: reading them meanwhile would load the test
+  // runner (and the simulated host beside it) during the start it measures.
+  const responses = new Map<string, Response>()
   page.on('response', (res) => {
     const url = res.url().split('?')[0]
-    if (url.endsWith('.js') || url.endsWith('.css')) gzip.set(url, res.body().then((b) => gzipSync(b).length, () => 0))
+    if (url.endsWith('.js') || url.endsWith('.css')) responses.set(url, res)
   })
+  const gzip = { get: (u: string) => responses.get(u)?.body().then((b) => gzipSync(b).length, () => 0) }
   await untilFirstTiles(page, `${sim.url}/UI/index.html`)
   // The app's own files that had arrived when the first tiles showed, by the page's clock
   // (the shell bridge and the start-up scripts are the page's, not the app's).
