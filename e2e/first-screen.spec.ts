@@ -3,7 +3,7 @@
 
 import { gzipSync } from 'node:zlib'
 import { test, expect, loginAsDemo } from './fixtures'
-import { FIRST_SCREEN_LIMIT_KB } from '../bench/firstScreen'
+import { FIRST_SCREEN_AIM_KB } from '../bench/firstScreen'
 
 test('a cold start to the first tiles stays within the first-screen JS budget, in one language', async ({ page, sim }) => {
   const gzip = new Map<string, Promise<number>>()
@@ -37,8 +37,8 @@ test('a cold start to the first tiles stays within the first-screen JS budget, i
   const list = first.map((x) => `  ${x.file} ${(x.gzip / 1024).toFixed(1)} kB`).join('\n')
   expect(
     kB,
-    `first-screen JS ${kB.toFixed(1)} kB gzip (limit ${FIRST_SCREEN_LIMIT_KB} kB): a screen's code and texts load with its route, not with the first screen:\n${list}`,
-  ).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT_KB)
+    `first-screen JS ${kB.toFixed(1)} kB gzip (at most ${FIRST_SCREEN_AIM_KB} kB): a screen's code and texts load with its route, not with the first screen:\n${list}`,
+  ).toBeLessThanOrEqual(FIRST_SCREEN_AIM_KB)
   // One language: each catalogue file at most once (its other language stays on the host).
   const texts = first.map((x) => x.file.replace(/-[^-]+\.js$/, '')).filter((n) => n.endsWith('.lang') || n === 'zh_cn' || n === 'en')
   expect(texts.filter((n, i) => texts.indexOf(n) !== i)).toEqual([])
