@@ -39,7 +39,10 @@ export function startPageLife(): void {
   // Before anything calls the host: the start call bases, and "sys" when no language is stored.
   installRpc()
   ensureStoredLang()
-  startFirstContact()
+  // Sent from a microtask, right after the entry is evaluated: a request made while the
+  // entry's top level is on the stack makes the browser note where it came from, and that
+  // costs a second parse of the whole entry file.
+  queueMicrotask(() => startFirstContact())
   // The active language's start texts load beside the contact.
   void startLocale(getlang())
 }
