@@ -1,6 +1,6 @@
-// The host contact of a cold start goes out before the rest of the app is evaluated: the app
-// frame takes its answer when it mounts, instead of asking only then. In the shell the
-// session is read from protected storage first, so there the frame asks itself.
+// The host contact of a cold start goes out as soon as the entry is evaluated, before the app
+// is built: the app frame takes its answer when it mounts, instead of asking only then. In the
+// shell the session is read from protected storage first, so there the frame asks itself.
 
 import { isInitNUV } from '@/core/api/frame'
 import type { InitReply } from '@/core/api/types'

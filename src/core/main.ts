@@ -1,14 +1,14 @@
-// First of all: the host contact goes out while the rest of the app is evaluated.
+// First of all: the call bases, and the host contact and start texts right after the entry is evaluated.
 import '@/core/pageStart'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installComponents } from '@/components'
 import { installGestures } from '@/core/gestures'
 import { setCloseLoading, setLogoutHandler } from '@/core/rpc'
-import { getToken, useSecureStore } from '@/core/storage'
+import { useSecureStore } from '@/core/storage'
 import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
 import { i18n, tr } from '@/core/lang'
-import { createAppRouter, preloadScreen } from '@/core/routes'
+import { createAppRouter } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
 import { guardNavigation, pageHostAnswers, readResumeTarget } from '@/core/navigation'
 import { settings } from '@/core/settings'
@@ -22,15 +22,13 @@ import { installTestHooks } from '@/plugins/testHooks'
 readResumeTarget()
 
 async function start(): Promise<void> {
-  // The loads the page start queued (texts, main screen) go out before the app is built.
+  // The contact and the texts the page start queued go out before the app is built.
   await Promise.resolve()
   // Secrets come from the shell's protected storage when there is one.
   if (inShell()) await useSecureStore(secureStore())
 
   setLogoutHandler(() => void resetbd())
   setCloseLoading(closeloading)
-  // With a stored session the main screen's texts load beside the host contact.
-  if (getToken() !== '') preloadScreen('mainapp')
 
   const router = createAppRouter()
   installFeedback(router)

@@ -139,14 +139,6 @@ export const routes: RouteRecordRaw[] = [
   },
 ]
 
-/**
- * Starts loading a screen's code and texts ahead of its navigation (the main screen's texts
- * while the frame contacts the host), so the navigation finds them there; a failure is left to it.
- */
-export function preloadScreen(name: keyof typeof SCREEN_FILES): void {
-  shared(SCREEN_FILES[name])().catch(() => undefined)
-}
-
 export function createAppRouter(): Router {
   return createRouter({ history: createWebHashHistory(), routes })
 }
