@@ -46,10 +46,19 @@ describe('the demo home', () => {
   })
 })
 
-it('the big home has the asked size', () => {
-  const big = loadHome('big')
-  expect(Object.keys(big.devices)).toHaveLength(500)
+it.each([
+  ['big', 500, 500],
+  ['big:2000', 2000, 500],
+  ['big:100', 100, 100],
+])('the generated home %s has %i devices and %i of each mode kind', (name, devices, modes) => {
+  const big = loadHome(name)
+  expect(Object.keys(big.devices)).toHaveLength(devices)
   expect(Object.keys(big.map)).toHaveLength(25)
+  for (const k of ['group', 'plan', 'link', 'smart']) expect(big.modes[k]).toHaveLength(modes)
+  const smartInfo = big.modes.smartInfo as Record<string, unknown>
+  for (const k of ['plan', 'link', 'smart']) {
+    for (const r of big.modes[k] as { ID: string }[]) expect(smartInfo[r.ID], `${k} ${r.ID} has its record`).toBeDefined()
+  }
 })
 
 describe('fixture parts', () => {

@@ -34,9 +34,16 @@ function withParts(home: HomeState): HomeState {
   return home
 }
 
-/** Loads a fresh copy of the demo home: `fixture` is a path or a parsed object, "big" the generated home. */
+/** Size of a generated home named "big" (500 devices) or "big:N" (N devices), else null. */
+export function bigHomeSize(name: string | undefined): number | null {
+  const m = /^big(?::(\d+))?$/.exec(name ?? '')
+  return m ? Number(m[1] ?? 500) : null
+}
+
+/** Loads a fresh copy of the demo home: `fixture` is a path or a parsed object, "big" or "big:N" a generated home. */
 export function loadHome(fixture?: string | HomeState): HomeState {
-  if (fixture === 'big') return makeBigHome(500, 25)
+  const size = typeof fixture === 'string' ? bigHomeSize(fixture) : null
+  if (size !== null) return makeBigHome(size, 25)
   if (fixture && typeof fixture === 'object') return structuredClone(fixture)
   const home = JSON.parse(readFileSync(fixture ?? FIXTURE, 'utf8')) as HomeState
   return fixture ? home : withParts(home)

@@ -1,5 +1,5 @@
 // Command line of the simulated host: `tsx host-sim/src/main.ts [--faults]`.
-// Settings: PORT (8080), SIM_HOTSPOT_PORT (8081), SIM_HOME=big, SIM_FAULTS=1, SIM_CORS_ORIGIN,
+// Settings: PORT (8080), SIM_HOTSPOT_PORT (8081), SIM_HOME=big or big:N, SIM_FAULTS=1, SIM_CORS_ORIGIN,
 // SIM_USER / SIM_PASSWORD / SIM_GUEST_PASSWORD (the demo logins).
 
 import { startSim } from './server'

@@ -10,7 +10,7 @@ import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parseBody } from './body'
 import { ERROR_PAGE, FaultTable, type Fault, type LoggedCall } from './faults'
-import { loadHome, type HomeState } from './home'
+import { bigHomeSize, loadHome, type HomeState } from './home'
 import { inSetupMode } from './hosts'
 import { hasPath, INIT_CASES, lookup, maskedArgs, type Ctx, type InitCase, type Session, type SimApi } from './registry'
 import { SignalHub } from './socket'
@@ -25,7 +25,7 @@ export interface SimOptions {
   hotspotPort?: number | null
   /** Demo home: a fixture path, a parsed home, or "big". Default: fixtures/home.json. */
   fixture?: string | HomeState
-  /** Alias of `fixture` for the generated home ("big"). */
+  /** Alias of `fixture` for a generated home ("big", or "big:N" for N devices). */
   home?: string
   /** Turns on the control endpoint under /__sim/. */
   faults?: boolean
@@ -135,7 +135,7 @@ function vcodeSvg(code: string): string {
 
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   await loadFunctions()
-  const fixture = opts.fixture ?? (opts.home === 'big' ? 'big' : undefined)
+  const fixture = opts.fixture ?? (bigHomeSize(opts.home) !== null ? opts.home : undefined)
   const dist = resolve(opts.dist ?? join(ROOT, 'dist'))
   const faultsOn = opts.faults ?? false
 
