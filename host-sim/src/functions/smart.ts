@@ -6,6 +6,7 @@ import { actionListProblem, storedActionList } from '../actionList'
 import { planProblem, readBranch, storedTree, treeProblem, type BranchForm } from '../rules'
 import { applyCommand } from '../commands'
 import { visibleRooms } from '../home'
+import { currentCondList, currentCtrlList } from '../modeLists'
 import { fn, type Ctx } from '../registry'
 
 interface SceneEntry {
@@ -102,7 +103,8 @@ fn(LISTGROUP, 'setGroupRoom', (args, ctx) => {
   return 1
 })
 
-// getModeList []: a member with chosen rooms sees only their targets and condition sources.
+// getModeList []: targets and condition sources in their devices' current rooms; a member with
+// chosen rooms sees only theirs.
 fn(LISTGROUP, 'getModeList', (_args, ctx) => {
   const m = modes(ctx)
   const seen = rooms(ctx)
@@ -110,12 +112,12 @@ fn(LISTGROUP, 'getModeList', (_args, ctx) => {
   // Scenes (room "-5") are no target for a member who may not see scenes.
   const inRoom = (e: { ROOMID?: unknown }) => !limited || seen.has(String(e.ROOMID))
   const condList: Record<string, unknown> = {}
-  for (const [room, entries] of Object.entries(map<unknown[]>(m.condList))) if (!limited || seen.has(room)) condList[room] = entries
+  for (const [room, entries] of Object.entries(currentCondList(ctx.home))) if (!limited || seen.has(room)) condList[room] = entries
   return {
     group: limited ? [] : list(m.group),
     plan: list(m.plan),
     smart: list(m.smart),
-    ctrlList: list<{ ROOMID?: unknown }>(m.ctrlList).filter(inRoom),
+    ctrlList: currentCtrlList(ctx.home).filter(inRoom),
     condList,
     opArray: map(m.opArray),
     replaceattrs: list(m.replaceattrs),
