@@ -1,6 +1,7 @@
 // Pairing journeys on the simulated host: a device found by the search asks to join and is
-// admitted into a room; a Wi-Fi device joins through the smart-configuration stand-in; an
-// attribute is replaced by another of its kind and the home shows the new one.
+// admitted into a room; a search the host refuses says so; a Wi-Fi device joins through the
+// smart-configuration stand-in; an attribute is replaced by another of its kind and the home
+// shows the new one.
 
 import { test, expect, loginAsDemo, type SimControl } from './fixtures'
 import type { Page } from '@playwright/test'
@@ -64,12 +65,27 @@ test('a device that asks to join while the search is open is admitted into a roo
   await expect(page.locator('.home-tile[data-id="2101"]')).toHaveCount(1)
 })
 
+test('a search the host refuses says so until a later keep-alive is taken', async ({ page, sim }) => {
+  await openAddMenu(page, sim)
+  await sim.faults('openDevSearch', { status: 500, times: 1 })
+  await page.locator('.addlist__entry[data-link="zigbee"]').click()
+  await expect(page.locator('[data-test="search-refused"]')).toHaveText('请求出错，请重试')
+  await expect(page.locator('[data-test="searching"]')).toHaveCount(0)
+  // The keep-alive 10 s later is answered: the host searches again.
+  await expect(page.locator('[data-test="searching"]')).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('[data-test="search-refused"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="default-room"]')).toHaveText('客厅')
+})
+
 test('a Wi-Fi device joins through smart configuration; the password stays out of the address', async ({ page, sim }) => {
   const password = 'velmora2468'
+  // A list an older build left in the clear is neither used nor kept.
+  await page.addInitScript(() => localStorage.setItem('wifiList', JSON.stringify({ 'Velmora-Home': 'plain-old-pw' })))
   await openAddMenu(page, sim)
+  expect(await page.evaluate(() => localStorage.getItem('wifiList'))).toBeNull()
   await page.locator('.addlist__entry[data-link="wifi"]').click()
   await expect(page).toHaveURL(/#\/devadddev\?link=wifi/)
-  // The phone's Wi-Fi name comes from the network information; its password is not known yet.
+  // The phone's Wi-Fi name comes from the network information; its password is not known.
   await expect(page.locator('.adddev__name input')).toHaveValue('Velmora-Home')
   const psw = page.locator('.adddev__psw input')
   await expect(psw).toHaveValue('')
@@ -97,11 +113,15 @@ test('a Wi-Fi device joins through smart configuration; the password stays out o
   const home = (await sim.home()) as { devices: Record<string, unknown> }
   expect(home.devices).toHaveProperty('2103')
 
-  // The pairing worked, so the password is remembered for this Wi-Fi.
+  // The pairing worked, but a plain browser has no protected storage: the password is not
+  // remembered, and nothing of it is left in the browser's storage.
   await page.locator('[data-btn="back"]:visible').first().click()
   await page.locator('.addlist__entry[data-link="omsel"]').click()
   await expect(page).toHaveURL(/#\/devadddev\?link=omsel/)
-  await expect(page.locator('.adddev__psw input')).toHaveValue(password)
+  await expect(page.locator('.adddev__name input')).toHaveValue('Velmora-Home')
+  await expect(page.locator('.adddev__psw input')).toHaveValue('')
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
+  expect(stored).not.toContain(password)
 })
 
 test('an attribute is replaced by another of its kind and the home shows the new one', async ({ page, sim }) => {

@@ -40,6 +40,14 @@ describe('join requests', () => {
     expect(await rpc(END, 'allowdev', ['910'])).toBe('0')
   })
 
+  it('refuses the search to an account that may not add devices with a failed call', async () => {
+    const guest = sim.state.api.newSession('guest', '30', ['1']).token
+    const body = new URLSearchParams([['rs', 'openDevSearch'], ['rsargs[]', 'zigbee'], ['lang', 'en']])
+    const res = await fetch(`${sim.url}/App/${STATUS}?nuvtoken=${encodeURIComponent(guest)}`, { method: 'POST', body })
+    expect(res.status).toBe(500)
+    expect(pairingOf(sim.state.home).open).toEqual([])
+  })
+
   it('refuses admission to an account that may not add devices', async () => {
     const guest = sim.state.api.newSession('guest', '30', ['1']).token
     expect(await rpc(END, 'allowdev', ['910'], guest)).toBe('0')

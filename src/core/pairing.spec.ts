@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPairingHandoff } from '@/core/pairing'
 import { bindSessionFlags, resetSessionFlags, type PushDataView } from '@/core/sessionFlags'
-import { getWifiList, setWifiList } from '@/core/storage'
+import { getWifiList, setWifiList, useSecureStore } from '@/core/storage'
 import { handleSignal } from '@/core/store/signals'
+import { fakeSecureStore } from '@/test/secureStore'
 
 function flags(extra: Partial<PushDataView>) {
   const data: Partial<PushDataView> = { addingdev: false, tempWifi: {}, ...extra }
@@ -10,7 +11,12 @@ function flags(extra: Partial<PushDataView>) {
 }
 const signal = (text: string) => handleSignal(text, { dispatch: async () => undefined, currentPage: () => ({ page: 'x', info: '' }) })
 
-afterEach(() => resetSessionFlags())
+// Passwords are remembered only in the shell's protected storage.
+beforeEach(() => useSecureStore(fakeSecureStore()))
+afterEach(async () => {
+  resetSessionFlags()
+  await useSecureStore(null)
+})
 
 describe('pairing hand-off', () => {
   it('"adddev" during a pairing remembers its Wi-Fi password; otherwise the list stays', () => {

@@ -11,24 +11,8 @@ import {
   setToken,
   setWifiList,
   useSecureStore,
-  type SecureStore,
 } from '@/core/storage'
-
-/** An async protected store, like a keychain behind a shell plugin. */
-function fakeSecure(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial))
-  const store: SecureStore & { data: Map<string, string> } = {
-    data,
-    get: vi.fn(async (k: string) => data.get(k) ?? null),
-    set: vi.fn(async (k: string, v: string) => {
-      data.set(k, v)
-    }),
-    remove: vi.fn(async (k: string) => {
-      data.delete(k)
-    }),
-  }
-  return store
-}
+import { fakeSecureStore } from '@/test/secureStore'
 
 beforeEach(async () => {
   localStorage.clear()
@@ -49,17 +33,33 @@ describe('secrets without a protected store', () => {
     expect(getToken()).toBe('a-b-c')
   })
 
-  it('read an unreadable Wi-Fi list as empty', () => {
+  it('never remember a Wi-Fi password', () => {
     setWifiList({ home: 'pw 1' })
-    expect(getWifiList()).toEqual({ home: 'pw 1' })
-    localStorage.setItem('wifiList', '{broken')
-    return useSecureStore(null).then(() => expect(getWifiList()).toEqual({}))
+    expect(getWifiList()).toEqual({})
+    expect(localStorage.getItem('wifiList')).toBeNull()
+  })
+
+  // A list an older build left in the clear: removed at start, never read.
+  it.each([
+    ['at start', async () => {
+      vi.resetModules()
+      return import('@/core/storage')
+    }],
+    ['on a switch to no protected store', async () => {
+      await useSecureStore(null)
+      return { getWifiList }
+    }],
+  ])('drop a Wi-Fi list left in localStorage %s', async (_n, load) => {
+    localStorage.setItem('wifiList', '{"home":"plain-pw"}')
+    const storage = await load()
+    expect(storage.getWifiList()).toEqual({})
+    expect(localStorage.getItem('wifiList')).toBeNull()
   })
 })
 
 describe('secrets with a protected store', () => {
   it('are read once into memory and written through, never to localStorage', async () => {
-    const sec = fakeSecure({ cookie: 'tok-1-2', wifiList: '{"lab":"x"}' })
+    const sec = fakeSecureStore({ cookie: 'tok-1-2', wifiList: '{"lab":"x"}' })
     await useSecureStore(sec)
     expect(getToken()).toBe('tok-1-2')
     expect(getWifiList()).toEqual({ lab: 'x' })
@@ -73,18 +73,27 @@ describe('secrets with a protected store', () => {
     expect(localStorage.getItem('wifiList')).toBeNull()
   })
 
-  it('move a value left in localStorage over and remove it there', async () => {
+  it('move a token left in localStorage over, drop a Wi-Fi list there unread', async () => {
     localStorage.setItem('cookie', 'plain-1-2')
-    const sec = fakeSecure()
+    localStorage.setItem('wifiList', '{"home":"plain-pw"}')
+    const sec = fakeSecureStore()
     await useSecureStore(sec)
     await flushStorage()
     expect(getToken()).toBe('plain-1-2')
     expect(sec.data.get('cookie')).toBe('plain-1-2')
     expect(localStorage.getItem('cookie')).toBeNull()
+    expect(getWifiList()).toEqual({})
+    expect(sec.data.has('wifiList')).toBe(false)
+    expect(localStorage.getItem('wifiList')).toBeNull()
+  })
+
+  it('read an unreadable Wi-Fi list as empty', async () => {
+    await useSecureStore(fakeSecureStore({ wifiList: '{broken' }))
+    expect(getWifiList()).toEqual({})
   })
 
   it('keep a token written while the protected store is still being read', async () => {
-    const sec = fakeSecure({ cookie: 'old-1-2' })
+    const sec = fakeSecureStore({ cookie: 'old-1-2' })
     const loading = useSecureStore(sec)
     setToken('new-3-4')
     await loading
@@ -94,7 +103,7 @@ describe('secrets with a protected store', () => {
   })
 
   it('survive a failing store: memory stays, flush still resolves', async () => {
-    const sec = fakeSecure()
+    const sec = fakeSecureStore()
     sec.get = vi.fn(async () => {
       throw new Error('locked')
     })

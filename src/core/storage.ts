@@ -1,8 +1,9 @@
 // Stored keys of the app. Secrets (`cookie`, the session token, and `wifiList`, the
 // remembered Wi-Fi passwords) go to the platform's protected storage when the shell
-// offers one, else to localStorage. Both are held in memory so every call reads them
-// synchronously; the protected store is async and is only written through.
-// Nothing here ever logs a value.
+// offers one. Without one the token falls back to localStorage, but Wi-Fi passwords are
+// not remembered at all: a list left in localStorage is removed unread. Secrets are held
+// in memory so every call reads them synchronously; the protected store is async and is
+// only written through. Nothing here ever logs a value.
 
 export const KEY_TOKEN = 'cookie'
 export const KEY_BASEURL = '$dturl'
@@ -83,8 +84,16 @@ const touched = new Set<SecretKey>()
 let secure: SecureStore | null = null
 let pending: Promise<unknown> = Promise.resolve()
 
+/** Secrets kept only in protected storage, never in the clear. */
+const PROTECTED_ONLY: ReadonlySet<SecretKey> = new Set([KEY_WIFI])
+
 function loadFromLocal(): void {
-  for (const k of SECRET_KEYS) memory.set(k, local.get(k))
+  for (const k of SECRET_KEYS) {
+    if (PROTECTED_ONLY.has(k)) {
+      local.remove(k)
+      memory.set(k, null)
+    } else memory.set(k, local.get(k))
+  }
 }
 loadFromLocal()
 
@@ -94,6 +103,7 @@ function track(p: Promise<unknown>): void {
 }
 
 function writeSecret(key: SecretKey, value: string | null): void {
+  if (!secure && PROTECTED_ONLY.has(key)) return
   memory.set(key, value)
   touched.add(key)
   if (!secure) {
@@ -112,9 +122,10 @@ function writeSecret(key: SecretKey, value: string | null): void {
 
 /**
  * Switches the secrets to the shell's protected storage (or back to localStorage with
- * null). Reads both secrets from it into memory; a value still in localStorage from a
- * browser run is moved over and removed from there. A secret written while the read is
- * under way keeps the newer value. Resolves when memory holds the protected values.
+ * null). Reads both secrets from it into memory; a token still in localStorage from a
+ * browser run is moved over and removed from there, a Wi-Fi list there is only removed.
+ * A secret written while the read is under way keeps the newer value. Resolves when
+ * memory holds the protected values.
  */
 export async function useSecureStore(impl: SecureStore | null): Promise<void> {
   secure = impl
@@ -132,7 +143,7 @@ export async function useSecureStore(impl: SecureStore | null): Promise<void> {
     }
     const plain = local.get(key)
     if (plain !== null) {
-      if (stored === null) {
+      if (stored === null && !PROTECTED_ONLY.has(key)) {
         stored = plain
         track(Promise.resolve(impl.set(key, plain)))
       }
@@ -166,7 +177,7 @@ export function setToken(token: string): void {
   writeSecret(KEY_TOKEN, token)
 }
 
-/** Remembered Wi-Fi passwords {Wi-Fi name: password}; {} when none or unreadable. */
+/** Remembered Wi-Fi passwords {Wi-Fi name: password}; {} when none, unreadable or no protected store. */
 export function getWifiList(): Record<string, string> {
   const raw = memory.get(KEY_WIFI)
   if (!raw) return {}
@@ -181,6 +192,7 @@ export function getWifiList(): Record<string, string> {
   }
 }
 
+/** Remembers the Wi-Fi passwords; does nothing without a protected store. */
 export function setWifiList(list: Record<string, string>): void {
   writeSecret(KEY_WIFI, JSON.stringify(list))
 }

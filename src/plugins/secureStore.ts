@@ -1,5 +1,6 @@
 // Protected storage bridge (keychain / keystore) for the app's secrets. Present only in
-// the shell; in a browser the storage module keeps using localStorage.
+// the shell; in a browser the storage module keeps the token in localStorage and does not
+// remember Wi-Fi passwords at all.
 
 import type { SecureStore } from '@/core/storage'
 import { nativeExec, shellBridge } from './bridge'

@@ -1,16 +1,17 @@
 // The pairing screens: room choices and replacement choices, the Wi-Fi credentials hand-off,
-// and the bounded waits of the device search and of smart configuration.
+// the device search that runs as long as it is shown, and the attempts of smart configuration.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { i18n, setLocale } from '@/core/lang'
+import { i18n, setLocale, tr } from '@/core/lang'
 import { RpcError } from '@/core/rpc'
 import { createAppStore, key, type AppStore, type CtrlEntry } from '@/core/store'
 import { PAGE_REFETCH } from '@/core/store/signals'
-import { setToken, setWifiList } from '@/core/storage'
+import { setToken, setWifiList, useSecureStore } from '@/core/storage'
 import { setNetworkStandIn, type NetworkInfo } from '@/plugins/network'
 import { setSmartConfigStandIn, type WifiSmartConfig } from '@/plugins/smartconfig'
-import { replaceChoices, roomOptions, ATTEMPT_LIMIT_MS, SEARCH_KEEPALIVE_MS, SEARCH_LIMIT_MS } from './pairing'
+import { fakeSecureStore } from '@/test/secureStore'
+import { replaceChoices, roomOptions, ATTEMPT_LIMIT_MS, SEARCH_KEEPALIVE_MS } from './pairing'
 
 const api = vi.hoisted(() => ({
   openDevSearch: vi.fn(),
@@ -61,7 +62,8 @@ beforeEach(() => {
   api.allowdev.mockResolvedValue(undefined)
   api.getDevListJson.mockResolvedValue({ page: {}, map: {}, addr: { '3': 'Kitchen' }, alarm: [] })
 })
-afterEach(() => {
+afterEach(async () => {
+  await useSecureStore(null)
   vi.useRealTimers()
   setNetworkStandIn(null)
   setSmartConfigStandIn('SmartConfigPlugin', null)
@@ -111,6 +113,7 @@ describe('Wi-Fi credentials', () => {
   })
 
   it('fills a remembered password, hands both over in the store and only the name in the address', async () => {
+    await useSecureStore(fakeSecureStore())
     setWifiList({ Home: 'remembered1' })
     network({ extraInfo: 'Home', isWifi: '1' })
     const { w, router, store } = await mountAt('/devadddev?link=omsel')
@@ -172,25 +175,42 @@ describe('smart configuration', () => {
     expect(api.openDevSearch).toHaveBeenCalledWith('wifi')
   })
 
-  it('ends a wait of a minute without an answer: hints, plugin and search stopped; a retry starts again', async () => {
+  it('after a minute without an answer only the display changes; a late answer brings the search back', async () => {
     vi.useFakeTimers()
-    const { p } = plugin()
+    const { p, answer } = plugin()
     const { w } = await open()
     await vi.advanceTimersByTimeAsync(ATTEMPT_LIMIT_MS - 1)
     expect(w.find('[data-test="searching"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(w.find('[data-test="search-failed"]').exists()).toBe(true)
-    expect(p.stopSmartConfig).toHaveBeenCalledTimes(1)
-    expect(api.stopDevSearch).toHaveBeenCalledWith('wifi')
     const asked = api.openDevSearch.mock.calls.length
     await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS * 3)
-    expect(api.openDevSearch).toHaveBeenCalledTimes(asked)
+    expect(api.openDevSearch).toHaveBeenCalledTimes(asked + 3)
+    expect(p.stopSmartConfig).not.toHaveBeenCalled()
+    expect(api.stopDevSearch).not.toHaveBeenCalled()
 
-    await w.find('[data-btn="search-again"]').trigger('click')
-    await vi.advanceTimersByTimeAsync(0)
+    answer()
+    await flushPromises()
     expect(w.find('[data-test="searching"]').exists()).toBe(true)
+    expect(p.stopSmartConfig).toHaveBeenCalledTimes(1)
     expect(p.smartConfig).toHaveBeenCalledTimes(2)
-    expect(api.openDevSearch).toHaveBeenCalledTimes(asked + 1)
+  })
+
+  it('"search devices" starts a new attempt with the same Wi-Fi, without stopping the plugin first', async () => {
+    vi.useFakeTimers()
+    const { p } = plugin()
+    const { w } = await open()
+    await vi.advanceTimersByTimeAsync(ATTEMPT_LIMIT_MS)
+    await w.find('[data-btn="search-again"]').trigger('click')
+    expect(w.find('[data-test="searching"]').exists()).toBe(true)
+    expect(p.smartConfig.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['Home', 'secret-pass'],
+      ['Home', 'secret-pass'],
+    ])
+    expect(p.stopSmartConfig).not.toHaveBeenCalled()
+    // The new attempt has its own minute.
+    await vi.advanceTimersByTimeAsync(ATTEMPT_LIMIT_MS - 1)
+    expect(w.find('[data-test="searching"]').exists()).toBe(true)
   })
 
   it('restarts on an answer with a fresh limit', async () => {
@@ -212,10 +232,14 @@ describe('smart configuration', () => {
     expect(w.find('[data-test="search-failed"]').exists()).toBe(true)
   })
 
-  it('stops everything once when left, and ignores a late answer', async () => {
+  it.each([
+    ['while searching', 0],
+    ['after an attempt ran out', ATTEMPT_LIMIT_MS],
+  ])('stops everything once when left %s, and ignores a late answer', async (_n, after) => {
     vi.useFakeTimers()
     const { p, answer } = plugin()
     const { router, w } = await open()
+    await vi.advanceTimersByTimeAsync(after)
     const asked = api.openDevSearch.mock.calls.length
     await router.push('/other')
     await vi.advanceTimersByTimeAsync(0)
@@ -266,22 +290,46 @@ describe('device search', () => {
     expect(api.getDevListJson).toHaveBeenCalled()
   })
 
-  it('keeps the search open every 10 s, shows the default room, ends it after the limit and starts it again', async () => {
+  it('keeps the search open every 10 s for as long as the page is shown', async () => {
     vi.useFakeTimers()
     const { w } = await mountAt('/zdadddev?link=zigbee')
     await vi.advanceTimersByTimeAsync(0)
     expect(w.find('[data-test="default-room"]').text()).toBe('Kitchen')
     await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS)
     expect(api.openDevSearch.mock.calls).toEqual([['zigbee'], ['zigbee']])
-    await vi.advanceTimersByTimeAsync(SEARCH_LIMIT_MS)
-    expect(w.find('[data-test="search-ended"]').exists()).toBe(true)
-    expect(api.stopDevSearch.mock.calls).toEqual([['zigbee']])
-    const asked = api.openDevSearch.mock.calls.length
-    await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS * 2)
-    expect(api.openDevSearch).toHaveBeenCalledTimes(asked)
-    await w.find('[data-btn="search-again"]').trigger('click')
+    // An hour later, with no new device, it still searches.
+    await vi.advanceTimersByTimeAsync(3_600_000)
+    expect(api.openDevSearch).toHaveBeenCalledTimes(2 + 360)
+    expect(api.stopDevSearch).not.toHaveBeenCalled()
+    expect(w.find('[data-test="searching"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a refusal (HTTP error)', 'error', 'message.mine.tip1'],
+    ['a time-out', 'timeout', 'message.login.tip3'],
+  ] as const)('shows %s of the search in place of "searching" until a keep-alive is answered', async (_n, status, key) => {
+    vi.useFakeTimers()
+    api.openDevSearch.mockRejectedValueOnce(new RpcError(status, 'refused'))
+    const { w } = await mountAt('/zdadddev?link=zigbee')
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.openDevSearch).toHaveBeenCalledTimes(asked + 1)
+    expect(w.find('[data-test="searching"]').exists()).toBe(false)
+    expect(w.find('[data-test="search-refused"]').text()).toBe(tr(key))
+    expect(w.find('[data-test="default-room"]').text()).toBe('')
+    await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS)
+    expect(w.find('[data-test="search-refused"]').exists()).toBe(false)
+    expect(w.find('[data-test="searching"]').exists()).toBe(true)
+    expect(w.find('[data-test="default-room"]').text()).toBe('Kitchen')
+  })
+
+  it('lets no late failure of an older keep-alive hide a newer answer', async () => {
+    vi.useFakeTimers()
+    const calls: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = []
+    api.openDevSearch.mockImplementation(() => new Promise((resolve, reject) => void calls.push({ resolve, reject })))
+    const { w } = await mountAt('/zdadddev?link=zigbee')
+    await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS)
+    calls[1].resolve('3')
+    calls[0].reject(new RpcError('error', 'late'))
+    await flushPromises()
     expect(w.find('[data-test="searching"]').exists()).toBe(true)
   })
 

@@ -1,6 +1,6 @@
 // What the pairing screens share: the rooms new devices may go to, the smart-configuration
-// plugin of a pairing link, the time limits of the waits, and the choices of attribute
-// replacement.
+// plugin of a pairing link, the timings of the search and of an attempt, and the choices of
+// attribute replacement.
 
 import { sameId } from '@/core/ids'
 import { hostKeys } from '@/core/store/order'
@@ -9,8 +9,6 @@ import { OmselSmartConfigPlugin, SmartConfigPlugin, type WifiSmartConfig } from 
 
 /** Keep-alive of the host's search while a pairing screen is open. */
 export const SEARCH_KEEPALIVE_MS = 10_000
-/** A device search with no new device for this long ends; the user may start it again. */
-export const SEARCH_LIMIT_MS = 180_000
 /** One smart-configuration attempt waits this long for the plugin's answer. */
 export const ATTEMPT_LIMIT_MS = 60_000
 
