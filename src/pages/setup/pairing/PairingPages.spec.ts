@@ -225,11 +225,24 @@ describe('smart configuration', () => {
     expect(w.find('[data-test="searching"]').exists()).toBe(true)
   })
 
-  it('is bounded without a plugin too', async () => {
+  it('without a plugin only the host searches, with no time limit', async () => {
     vi.useFakeTimers()
     const { w } = await open('omsel')
-    await vi.advanceTimersByTimeAsync(ATTEMPT_LIMIT_MS)
-    expect(w.find('[data-test="search-failed"]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(ATTEMPT_LIMIT_MS * 5)
+    expect(w.find('[data-test="searching-line"]').exists()).toBe(true)
+    expect(w.find('[data-test="search-failed"]').exists()).toBe(false)
+  })
+
+  it('shows a refused host search in place of "searching" until a keep-alive is answered', async () => {
+    vi.useFakeTimers()
+    api.openDevSearch.mockRejectedValueOnce(new RpcError('error', 'refused'))
+    const { w } = await open('omsel')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('[data-test="searching-line"]').exists()).toBe(false)
+    expect(w.find('[data-test="search-refused"]').text()).toBe(tr('message.mine.tip1'))
+    await vi.advanceTimersByTimeAsync(SEARCH_KEEPALIVE_MS)
+    expect(w.find('[data-test="search-refused"]').exists()).toBe(false)
+    expect(w.find('[data-test="searching-line"]').exists()).toBe(true)
   })
 
   it.each([
