@@ -312,3 +312,15 @@ test('panel actions: music, colour light, camera', async ({ page, sim }) => {
   await back(page)
   await expect(names(page)).toHaveText(expected)
 })
+
+test('a first music action left as it opens is saved with the catalogue’s pause words', async ({ page, sim }) => {
+  // A fresh page: no device page has brought the music panel's texts before the editor opens.
+  await newScene(page, sim, '静音场景')
+  await addAction(page, '客厅', '背景音乐', 'bjyy')
+  await expect(page.locator('[data-test="music-text"]')).toHaveText('暂停')
+  await keepRow(page)
+  await expect(names(page)).toHaveText(['背景音乐--暂停'])
+  const saved = await saveNew(page, sim)
+  expect(saved.map((r) => r.NAME)).toEqual(['背景音乐--暂停'])
+  expect(saved[0].ATTR).toEqual({ m: 'group', ex_EQMode: '0', ex_FlagLocal: '0', musicid: '-1', playing: '1', ex_VolumeCur: '15' })
+})

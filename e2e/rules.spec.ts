@@ -293,7 +293,7 @@ test.describe('intelligent-mode round trip', () => {
     await page.locator('[data-test="tree-filter"]').click()
     await expect(page.locator('.smart-editor__filter-text')).toHaveText('满足任一条件')
 
-    // Time: workdays first, then Fridays (no holiday rule left over), 08:00 to 18:00.
+    // Time: workdays first, then Fridays (a weekday has no holiday rule: the plan keeps the workdays' one), 08:00 to 18:00.
     await page.locator('[data-test="smart-tab"][data-tab="2"]').click()
     await page.locator('[data-test="cycle-card"]').click()
     await page.locator('[data-test="cycle-option"][data-option="workday"]').click()
@@ -337,7 +337,7 @@ test.describe('intelligent-mode round trip', () => {
         { filter: 'AND', sub: [{ ID: '409', OP: 'EQ', PLACE: '4' }] },
       ],
     })
-    expect(save.rsargs[3]).toEqual({ time: '08:00', etime: '18:00', cyc: ' 2', other: '5' })
+    expect(save.rsargs[3]).toEqual({ time: '08:00', etime: '18:00', cyc: ' 2', other: '5', hday: ' 2' })
     expect(save.rsargs[4]).toMatchObject({ alarm: '1', delay: '90', group: [{ NAME: '回家--触发' }, { NAME: '睡眠--触发', DELAYMS: '7' }] })
     // An empty list leaves no field on the wire: the branch arrives without its group.
     expect(save.rsargs[5]).toEqual({ alarm: '0', delay: '0' })

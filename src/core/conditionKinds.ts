@@ -30,6 +30,12 @@ export function condFamily(type: unknown): CondFamily | null {
 
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
+/** A value as the number editors show it: its whole part, or `fallback` when it is no number. */
+export function wholeNumber(v: unknown, fallback: number): number {
+  const n = Number(v)
+  return v !== undefined && v !== null && String(v) !== '' && Number.isFinite(n) ? Math.trunc(n) : fallback
+}
+
 export interface NumberRange {
   /** Every whole number of the range, as text, rising. */
   values: string[]

@@ -80,13 +80,25 @@ describe('getDefaultCondVal', () => {
     ['switch', dev('switch'), 1],
     ['bjyy', dev('bjyy'), 1],
     ['cl1', dev('cl1'), 5],
-    ['rsq', dev('rsq', { other: { min: 30, max: '75' } }), 52.5],
+    ['rsq, the middle of its bounds', dev('rsq', { other: { min: 35, max: '75' } }), 55],
     ['enum, smallest whole code', dev('enum', { other: { '2': 'b', '0': 'a' } }), '0'],
     ['tcq, no whole code', dev('tcq', { other: { x: 'b', y: 'a' } }), 'x'],
     ['ms, valuecfg of other', dev('ms', { other: { valuecfg: { '3': 'c', '1': 'a' } } }), '1'],
     ['ms, table only in the detail', dev('ms', { other: {}, detail: { valuecfg: { '4': 'd' } } }), '4'],
-    ['num, the current value', dev('num', { value: '21.5' }), '21.5'],
+    ['num, the current value as the host gave it', dev('num', { value: '21' }), '21'],
   ])('%s', (_, record, want) => {
+    expect(getDefaultCondVal(record)).toBe(want)
+  })
+
+  // The number row shows a value's whole part (the middle of the range for no number), and its
+  // wheel offers whole numbers only: a new condition starts on what the row then shows.
+  it.each([
+    ['rsq, a midpoint between two degrees', dev('rsq', { value: { isopen: 1, setTemp: 45 }, other: { min: 30, max: '75' } }), 52],
+    ['rsq without bounds: the middle of 0 to 100, not the heater’s state', dev('rsq', { value: { isopen: 1, setTemp: 45 }, other: {} }), 50],
+    ['num, a reading between two numbers', dev('num', { value: '21.5' }), 21],
+    ['num, a negative reading', dev('num', { value: -2.5 }), -2],
+    ['num, a reading that is no number', dev('num', { value: '--', other: { min: 10, max: 20 } }), 15],
+  ])('%s: starts on the number the row shows', (_, record, want) => {
     expect(getDefaultCondVal(record)).toBe(want)
   })
 })

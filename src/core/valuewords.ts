@@ -5,6 +5,7 @@ import { getAttr } from '@/core/api/devattr'
 import { store } from '@/core/store'
 import { hostKeys } from '@/core/store/order'
 import type { DeviceRecord } from '@/core/api/types'
+import { numberRange, wholeNumber } from '@/core/conditionKinds'
 
 const W = {
   online: 'message.commomn.online',
@@ -123,10 +124,15 @@ export function getDefaultCondVal(record: DeviceRecord): unknown {
       const cfg = rec(other.valuecfg ?? rec(record.detail).valuecfg)
       return firstCode(cfg) ?? record.value
     }
+    // The number row shows and picks whole numbers: a default between two of them starts on
+    // the one shown, so that what is saved is what the row says.
     case 'rsq': {
-      const min = Number(other.min)
-      const max = Number(other.max)
-      return Number.isFinite(min) && Number.isFinite(max) ? (min + max) / 2 : record.value
+      const bound = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
+      return wholeNumber((bound(other.min) + bound(other.max)) / 2, numberRange(record).middle)
+    }
+    case 'num': {
+      const shown = wholeNumber(record.value, numberRange(record).middle)
+      return String(shown) === String(record.value) ? record.value : shown
     }
     default:
       return record?.value

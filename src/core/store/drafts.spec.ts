@@ -400,12 +400,14 @@ describe('rule draft mutations', () => {
     store.commit('SET_SMART', smartRecord('7'))
   })
 
-  it('plan: a cycle without holiday rule drops the earlier one; begin and end times', async () => {
+  it('plan: a cycle without holiday rule keeps the plan’s; begin and end times', async () => {
+    await store.dispatch('setSmartplan', { type: 'zq', val: { cyc: ' 1', hday: ' 2' } })
+    expect(sm().plan).toMatchObject({ cyc: ' 1', other: undefined, hday: ' 2' })
+    // Workdays to Friday, then to holidays: the weekday has no rule of its own.
+    await store.dispatch('setSmartplan', { type: 'zq', val: { cyc: ' 2', other: '5' } })
+    expect(sm().plan).toMatchObject({ cyc: ' 2', other: '5', hday: ' 2' })
     await store.dispatch('setSmartplan', { type: 'zq', val: { cyc: ' 1', hday: ' 3' } })
     expect(sm().plan).toMatchObject({ cyc: ' 1', other: undefined, hday: ' 3' })
-    await store.dispatch('setSmartplan', { type: 'zq', val: { cyc: ' 2', other: '5' } })
-    expect(sm().plan).toMatchObject({ cyc: ' 2', other: '5' })
-    expect(sm().plan).not.toHaveProperty('hday')
     await store.dispatch('setSmartplan', { type: 'bt', val: '06:00' })
     await store.dispatch('setSmartplan', { type: 'et', val: '07:00' })
     expect(sm().plan).toMatchObject({ time: '06:00', etime: '07:00' })

@@ -108,9 +108,9 @@ export const smart: Module<SmartState, unknown> = {
         const v = (p.val && typeof p.val === 'object' ? p.val : {}) as TimePlan
         state.plan.cyc = v.cyc
         state.plan.other = v.other
-        // A cycle without a holiday rule must not run under the rule of the one before.
+        // Only workdays and holidays carry a holiday rule, and the host reads it with the
+        // daily cycle only: any other cycle leaves the plan's as it was.
         if (v.hday !== undefined) state.plan.hday = v.hday
-        else delete state.plan.hday
       } else if (p.type === 'bt') {
         state.plan.time = p.val as string
       } else if (p.type === 'et') {

@@ -10,7 +10,6 @@ export default {
         zanting: '暂停',
         tip2: '加载失败，请重新选择',
       },
-      gbjyy: { bofang: '播放', zanting: '暂停' },
       colorattr: {
         zhaoming: '照明',
         caideng: '彩灯',
@@ -56,7 +55,6 @@ export default {
         zanting: 'pause',
         tip2: 'loading fails, please re-select',
       },
-      gbjyy: { bofang: 'play', zanting: 'pause' },
       colorattr: {
         zhaoming: 'lighting',
         caideng: 'coloured',

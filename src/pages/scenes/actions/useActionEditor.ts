@@ -1,12 +1,13 @@
 // What every per-type action editor under /editgroup/<type> works with: the query it was
 // opened with, the row being edited (the store's own row, never a copy), the device's
 // record, and the one way to hand a choice over.
-import { computed, type ComputedRef } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { useStore } from '@/core/store'
 import type { ActionItem, DecoratedDevice } from '@/core/store'
 import { firstTarget } from '@/core/actionRows'
 import { queryText } from '@/pages/device/devicePage'
+import { loadTexts, screenFragments } from '@/core/lang'
 
 export interface ActionEditor {
   /** "add" for a new row, "edit" for a row of the list. */
@@ -61,4 +62,18 @@ export function useActionEditor(): ActionEditor {
   }
 
   return { from, id, type, row, value, device, firstDevice, commit, commitDefault }
+}
+
+/**
+ * Whether the texts of a device panel are in (`file` as in the route table, e.g.
+ * "device/panels/MusicPanel"). The editor's route brings only the texts of the scene
+ * screens; a panel shown before its own would hand a text key over as a row's words, so
+ * the editor shows it once they are there (or their load failed: the panel's lookups then
+ * ask for them again).
+ */
+export function usePanelTexts(file: string): Readonly<Ref<boolean>> {
+  const ready = ref(false)
+  const show = () => void (ready.value = true)
+  loadTexts(screenFragments(file)).then(show, show)
+  return ready
 }
