@@ -34,13 +34,21 @@ test.describe('bound accounts and their rights', () => {
     await popup.locator('.userctrl-popup__psw input').fill('wrong')
     await popup.locator('.userctrl-popup__sure').click()
     await expect(tip(page)).toHaveText('当前账号密码错误')
-    await expect(popup.locator('.userctrl-popup__psw input')).toHaveValue('')
+    // The popup keeps what was typed for one more try.
+    await expect(popup.locator('.userctrl-popup__name input')).toHaveValue('neighbour')
+    await expect(popup.locator('.userctrl-popup__psw input')).toHaveValue('wrong')
+    // A host that does not answer: still kept, and one more tap sends the same again.
     await popup.locator('.userctrl-popup__psw input').fill('demo1234')
+    await sim.faults('bindUser', { status: 500, times: 1 })
+    await popup.locator('.userctrl-popup__sure').click()
+    await expect(tip(page)).toHaveText('请求出错，请重试')
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('.userctrl-popup__psw input')).toHaveValue('demo1234')
     await popup.locator('.userctrl-popup__sure').click()
     await expect(tip(page)).toHaveText('绑定成功')
     await expect(popup).toBeHidden()
     await expect(users).toHaveText(['guest', 'family', 'neighbour'])
-    expect((await sim.calls('bindUser')).map((c) => c.rsargs)).toEqual([['neighbour', '***'], ['neighbour', '***']])
+    expect((await sim.calls('bindUser')).map((c) => c.rsargs)).toEqual([['neighbour', '***'], ['neighbour', '***'], ['neighbour', '***']])
 
     // Its rights: the defaults of new accounts (chosen rooms, the living room).
     await page.locator('.userctrl-user[data-name="neighbour"]').click()
@@ -146,13 +154,22 @@ test.describe('the account page', () => {
     await expect(popup.locator('.sendyz__btn')).toHaveText(/^(60|59)s再获取$/)
     expect((await sim.waitForCall('reqVCode')).rsargs).toEqual(['anna@home.cn', '', ''])
 
-    // A wrong code is refused: the number bound before stays.
+    // A host that does not answer keeps the popup with what was typed.
     await popup.locator('.userset-bind__code input').fill('000000')
     await popup.locator('.userset-bind__psw input').fill('demo1234')
+    await sim.faults('bindNum', { status: 500, times: 1 })
+    await popup.locator('.userset-bind__sure').click()
+    await expect(popup).toBeVisible()
+    for (const [f, v] of [['num', 'anna@home.cn'], ['code', '000000'], ['psw', 'demo1234']]) {
+      await expect(popup.locator(`.userset-bind__${f} input`)).toHaveValue(v)
+    }
+    await expect(value).toHaveText('13800138000')
+
+    // One more tap: the wrong code is refused, the popup closes and the row shows nothing bound.
     await popup.locator('.userset-bind__sure').click()
     await expect(tip(page)).toHaveText('验证码错误')
     await expect(popup).toBeHidden()
-    await expect(value).toHaveText('13800138000')
+    await expect(value).toHaveText('未设置')
 
     await page.locator('.userset-num').click()
     await popup.locator('.userset-bind__num input').fill('anna@home.cn')
@@ -161,7 +178,7 @@ test.describe('the account page', () => {
     await popup.locator('.userset-bind__sure').click()
     await expect(tip(page)).toHaveText('绑定成功')
     await expect(value).toHaveText('anna@home.cn')
-    expect((await sim.calls('bindNum')).map((c) => c.rsargs[2])).toEqual(['***', '***'])
+    expect((await sim.calls('bindNum')).map((c) => c.rsargs[2])).toEqual(['***', '***', '***'])
     await reloadAt(page, '/userset')
     await expect(value).toHaveText('anna@home.cn')
   })
@@ -176,14 +193,28 @@ test.describe('the account page', () => {
       await popup.locator('.userset-psw__conf input').fill(fresh)
       await popup.locator('.userset-psw__sure').click()
     }
+    const fields = () => Promise.all(['old', 'new', 'conf'].map((f) => popup.locator(`.userset-psw__${f} input`).inputValue()))
     await fill('not-it', 'brand-new-1')
     await expect(tip(page)).toHaveText('当前用户密码错误')
-    // Nothing typed is kept once it was sent.
-    for (const f of await popup.locator('input').all()) await expect(f).toHaveValue('')
+    // Refused: the popup keeps the three fields, masked, for one more try.
+    await expect(popup).toBeVisible()
+    expect(await fields()).toEqual(['not-it', 'brand-new-1', 'brand-new-1'])
+    await expect(popup.locator('input[type="password"]')).toHaveCount(3)
+    // No answer at all: kept too.
+    await popup.locator('.userset-psw__old input').fill('demo1234')
+    await sim.faults('changePsw', { status: 500, times: 1 })
+    await popup.locator('.userset-psw__sure').click()
+    await expect(tip(page)).toHaveText('请求出错，请重试')
+    expect(await fields()).toEqual(['demo1234', 'brand-new-1', 'brand-new-1'])
+    // Closed, the popup forgets them.
+    await popup.locator('[data-test="sidepage-back"]').click()
+    await page.locator('.userset-xg').click()
+    expect(await fields()).toEqual(['', '', ''])
 
     await fill('demo1234', 'brand-new-1')
     await expect(page).toHaveURL(/#\/login/, { timeout: 15_000 })
     expect(JSON.stringify(await sim.calls('changePsw'))).not.toMatch(/demo1234|brand-new-1|not-it/)
+    expect(await sim.calls('changePsw')).toHaveLength(3)
 
     // The old password no longer works; the new one does.
     await page.locator('.login-name input').fill('demo')
@@ -191,6 +222,33 @@ test.describe('the account page', () => {
     await page.locator('.login-btn').click()
     await expect(tip(page)).toHaveText('用户名或密码错误')
     await loginViaUi(page, { password: 'brand-new-1' })
+    await expect(page).toHaveURL(/#\/mainapp/, { timeout: 15_000 })
+  })
+
+  test('a password change answered after the page was left still ends the session', async ({ page, sim }) => {
+    // Every toast text seen, kept over the reload that ends the session.
+    await page.addInitScript(() => {
+      setInterval(() => {
+        const seen: string[] = JSON.parse(sessionStorage.getItem('__tips') ?? '[]')
+        for (const el of document.querySelectorAll('.app-tip')) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
+        sessionStorage.setItem('__tips', JSON.stringify(seen))
+      }, 50)
+    })
+    await signedInAt(page, sim, 'userset')
+    await page.locator('.userset-xg').click()
+    const popup = page.locator('.userset-psw')
+    await popup.locator('.userset-psw__old input').fill('demo1234')
+    await popup.locator('.userset-psw__new input').fill('brand-new-2')
+    await popup.locator('.userset-psw__conf input').fill('brand-new-2')
+    await sim.faults('changePsw', { delay: 1500, times: 1 })
+    await popup.locator('.userset-psw__sure').click()
+    await sim.waitForCall('changePsw')
+    // Left before the answer.
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/mainapp/)
+    await expect(page).toHaveURL(/#\/login/, { timeout: 15_000 })
+    expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('__tips'))) ?? '[]')).not.toContain('修改成功,请重新登陆')
+    await loginViaUi(page, { password: 'brand-new-2' })
     await expect(page).toHaveURL(/#\/mainapp/, { timeout: 15_000 })
   })
 

@@ -92,6 +92,38 @@ test('rooms: add, rename, reorder and delete one, and the home tab follows', asy
   await expect(rows).toHaveText(['客厅', '卧室', '厨房', '书房', '阳台'])
 })
 
+test('rooms: a rename the host did not take keeps the name layer with the typed name; one more tap renames', async ({ page, sim }) => {
+  await signedIn(page, sim)
+  await page.locator('.main-app__tab[data-tab="ctrl"]').click()
+  await page.locator('[data-link="location"]').click()
+  await expect(page).toHaveURL(/#\/location/)
+  const rows = page.locator('.location-room')
+  await expect(rows).toHaveText(['客厅', '卧室', '厨房', '书房', '阳台'])
+  const layer = page.locator('.inputtextlayer')
+  await page.locator('.location-room[data-room="2"]').click()
+  await page.locator('.location-sheet .van-action-sheet__item', { hasText: '修改' }).click()
+  await expect(layer.locator('input')).toHaveValue('卧室')
+
+  for (const [fault, text] of [
+    [{ status: 500, times: 1 }, '请求出错，请重试'],
+    [{ reply: '', times: 1 }, '修改失败'],
+  ] as const) {
+    await sim.faults('changeRoomName', fault)
+    await layer.locator('input').fill('主卧')
+    await layer.locator('button', { hasText: '确定' }).click()
+    await expect(tip(page)).toHaveText(text)
+    await expect(layer).toBeVisible()
+    await expect(layer.locator('input')).toHaveValue('主卧')
+    await expect(rows.nth(1)).toHaveText('卧室')
+  }
+
+  await layer.locator('button', { hasText: '确定' }).click()
+  await expect(tip(page)).toHaveText('修改成功')
+  await expect(layer).toBeHidden()
+  await expect(rows.nth(1)).toHaveText('主卧')
+  expect((await sim.calls('changeRoomName')).map((c) => c.rsargs)).toEqual([['2', '主卧'], ['2', '主卧'], ['2', '主卧']])
+})
+
 test('holidays: a tapped day becomes a holiday and back, and a reload shows what the host kept', async ({ page, sim }) => {
   await signedIn(page, sim)
   await openSettings(page)

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
 import texts from './components.lang'
@@ -172,6 +172,61 @@ describe('InputTextLayer back button', () => {
     layer('Power')
     await openLayer()
     await w.find('.van-overlay').trigger('click')
+    expect(w.vm.isshow).toBe(true)
+  })
+})
+
+describe('InputTextLayer with a save', () => {
+  function saving(save: (name: string) => Promise<boolean>) {
+    w = mount(InputTextLayer, {
+      props: { title: 'modify the location name', text: 'Bed', save },
+      global: { plugins: [i18n()] },
+      attachTo: document.body,
+    })
+    return w
+  }
+
+  it.each([
+    { what: 'a done save closes the layer', outcome: () => Promise.resolve(true), open: false },
+    { what: 'a refused save keeps the layer and the typed name', outcome: () => Promise.resolve(false), open: true },
+    { what: 'a save that throws keeps them too', outcome: () => Promise.reject(new Error('down')), open: true },
+  ])('$what', async ({ outcome, open }) => {
+    const save = vi.fn(outcome)
+    saving(save)
+    await openLayer()
+    await type('Lounge')
+    await confirm()
+    await flushPromises()
+    expect(save.mock.calls).toEqual([['Lounge']])
+    expect(w.vm.isshow).toBe(open)
+    if (open) expect(input().element.value).toBe('Lounge')
+    expect(w.emitted('sure')).toBeUndefined()
+  })
+
+  it('stays open while the save runs, and a second tap then sends nothing', async () => {
+    let finish: (ok: boolean) => void = () => undefined
+    const save = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)))
+    saving(save)
+    await openLayer()
+    await confirm()
+    await confirm()
+    expect(w.vm.isshow).toBe(true)
+    expect(w.vm.saving).toBe(true)
+    expect(save).toHaveBeenCalledTimes(1)
+    finish(true)
+    await flushPromises()
+    expect(w.vm.isshow).toBe(false)
+  })
+
+  it('a save that ends after the layer was opened again leaves the new visit open', async () => {
+    let finish: (ok: boolean) => void = () => undefined
+    saving(() => new Promise<boolean>((resolve) => (finish = resolve)))
+    await openLayer()
+    await confirm()
+    await w.find('[data-test="layer-cancel"]').trigger('click')
+    await openLayer()
+    finish(true)
+    await flushPromises()
     expect(w.vm.isshow).toBe(true)
   })
 })

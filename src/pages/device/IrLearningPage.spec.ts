@@ -43,6 +43,7 @@ async function open(detail: unknown) {
 
 const names = () => wrapper.findAll('[data-test="ir-button"] .irpage-name').map((n) => n.text())
 const learningShown = () => document.querySelector('[data-test="ir-learning"]') !== null && (document.querySelector('[data-test="ir-learning"]') as HTMLElement).style.display !== 'none'
+const layerShown = () => (document.querySelector('.inputtextlayer') as HTMLElement | null)?.style.display !== 'none'
 const layerInput = () => document.querySelector('[data-test="layer-input"] input') as HTMLInputElement | null
 const tips = () => kit.showtip.mock.calls.map((c) => c[0])
 
@@ -97,6 +98,25 @@ describe('infrared learning', () => {
     await nameLayer('开机')
     expect(r.addUserRemote).toHaveBeenCalledWith('9', '开机')
     expect(names()).toEqual(['开机'])
+  })
+
+  it('a name the host did not take keeps the layer and the name: one more tap names the code learned', async () => {
+    await open({})
+    r.getUserCatchResult.mockResolvedValue('1')
+    r.addUserRemote.mockRejectedValueOnce(new RpcError('timeout', 'timeout')).mockResolvedValueOnce('1')
+    await wrapper.find('[data-test="ir-learn"]').trigger('click')
+    await flushPromises()
+    await nameLayer('开机')
+    expect(tips()).toEqual(['添加失败'])
+    expect(layerShown()).toBe(true)
+    expect(layerInput()?.value).toBe('开机')
+    expect(names()).toEqual([])
+    ;(document.querySelector('[data-test="layer-sure"]') as HTMLElement).click()
+    await flushPromises()
+    expect(r.addUserRemote.mock.calls).toEqual([['9', '开机'], ['9', '开机']])
+    expect(r.startUserCatch).toHaveBeenCalledTimes(1)
+    expect(names()).toEqual(['开机'])
+    expect(layerShown()).toBe(false)
   })
 
   it.each([
@@ -180,6 +200,20 @@ describe('infrared buttons', () => {
     expect(names()).toEqual(['电源'])
     expect(tips()).toEqual(['删除成功'])
     expect(kit.loading).toHaveBeenCalledWith('删除中...')
+  })
+
+  it('a failed rename says so and keeps the layer with the new name', async () => {
+    await open({ 1: 'one' })
+    r.changeUserRemoteBut.mockRejectedValue(new RpcError('error', 'HTTP 500'))
+    press(wrapper.find('.irpage-circle').element, 800)
+    await flushPromises()
+    ;(document.querySelectorAll('.van-action-sheet__item')[0] as HTMLElement).click()
+    await flushPromises()
+    await nameLayer('电源')
+    expect(tips()).toEqual(['修改失败'])
+    expect(names()).toEqual(['one'])
+    expect(layerShown()).toBe(true)
+    expect(layerInput()?.value).toBe('电源')
   })
 
   it('a failed delete keeps the button and says so; a failed name keeps the grid', async () => {

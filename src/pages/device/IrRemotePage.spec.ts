@@ -175,13 +175,37 @@ describe('infrared hub page: adding a device', () => {
     await open()
     const namer = page.wrapper.findComponent(InputTextLayer)
     expect(namer.props('title')).toBe('设置红外设备的名字')
-    namer.vm.$emit('sure', '   ')
-    await flushPromises()
+    const save = namer.props('save')!
+    expect(await save('   ')).toBe(false)
     expect(kit.startUserdev).not.toHaveBeenCalled()
     expect(kit.showtip.mock.calls).toEqual([['学习失败']])
-    namer.vm.$emit('sure', 'TV')
+    expect(await save('TV')).toBe(true)
     await flushPromises()
     expect(kit.startUserdev.mock.calls).toEqual([['10', 'TV']])
+    expect(page.router.currentRoute.value).toMatchObject({ path: '/devpage/hwxx', query: { id: '77' } })
+  })
+
+  it.each([
+    ['a failed call', () => kit.startUserdev.mockRejectedValueOnce(new RpcError('error', 'HTTP 500'))],
+    ['no device ID', () => kit.startUserdev.mockResolvedValueOnce('busy')],
+  ])('%s says so and keeps the name in the layer; one more tap makes the device', async (_c, arrange) => {
+    arrange()
+    kit.startUserdev.mockResolvedValueOnce(77)
+    await open()
+    await page.wrapper.find('[data-test="learn"]').trigger('click')
+    await flushPromises()
+    const input = document.querySelector<HTMLInputElement>('[data-test="layer-input"] input')!
+    input.value = 'TV'
+    input.dispatchEvent(new Event('input'))
+    const sure = () => document.querySelector<HTMLElement>('[data-test="layer-sure"]')!.click()
+    sure()
+    await flushPromises()
+    expect(kit.showtip.mock.calls).toEqual([['学习失败']])
+    expect(page.wrapper.findComponent(InputTextLayer).vm.isshow).toBe(true)
+    expect(input.value).toBe('TV')
+    sure()
+    await flushPromises()
+    expect(kit.startUserdev.mock.calls).toEqual([['10', 'TV'], ['10', 'TV']])
     expect(page.router.currentRoute.value).toMatchObject({ path: '/devpage/hwxx', query: { id: '77' } })
   })
 })

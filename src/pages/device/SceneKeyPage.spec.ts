@@ -81,6 +81,21 @@ describe('scene key page', () => {
     expect(getAllStates).toHaveBeenCalledWith(SNAPSHOT)
   })
 
+  it('a clear answered after the page was left still marks the key unbound in the store', async () => {
+    let answer: (v: string) => void = () => undefined
+    kit.execAttr.mockReturnValueOnce(new Promise<string>((resolve) => (answer = resolve)))
+    await open()
+    await rows()[1].trigger('click')
+    await flushPromises()
+    sheetItem('清空设置').click()
+    await flushPromises()
+    page.wrapper.unmount()
+    answer('true')
+    await flushPromises()
+    expect(page.dispatched).toContainEqual({ type: 'setDevValue', payload: { id: '12', value: { GROUPID: '-1' } } })
+    expect(kit.showtip).not.toHaveBeenCalled()
+  })
+
   it('a failed clear leaves the key bound and says so', async () => {
     kit.execAttr.mockRejectedValueOnce(new RpcError('error', 'HTTP 500'))
     await open()

@@ -96,6 +96,19 @@ describe('security sensor page: type and history', () => {
     expect(kit.showtip.mock.calls[0]?.[0]).toBe(tip)
   })
 
+  it('a delete answered after the page was left still clears the stored history, and toasts nothing', async () => {
+    let answer: (v: string) => void = () => undefined
+    kit.execAttr.mockReturnValueOnce(new Promise<string>((resolve) => (answer = resolve)))
+    await open('bu', '0')
+    await find('alarm-delete').trigger('click')
+    await flushPromises()
+    page.wrapper.unmount()
+    answer('true')
+    await flushPromises()
+    expect(page.dispatched).toContainEqual({ type: 'setDevValue', payload: { id: '2', value: { value: '1', record: {} }, place: 'detail' } })
+    expect(kit.showtip).not.toHaveBeenCalled()
+  })
+
   it('cancelling the confirm sends nothing; a failed delete keeps the history and says so', async () => {
     kit.confirm.mockRejectedValueOnce(new Error('cancel'))
     await open('bu', '0')

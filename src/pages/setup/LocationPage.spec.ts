@@ -25,7 +25,7 @@ async function mountPage(place: Record<string, string>, placelist: string[] | un
   await router.push('/location')
   const w = mount({ template: '<router-view />' }, { global: { plugins: [i18n, router, [store, key]] }, attachTo: document.body })
   await flushPromises()
-  const page = w.findComponent(LocationPage).vm as unknown as { reorder(from: number, to: number): Promise<void>; rename(name: string): Promise<void> }
+  const page = w.findComponent(LocationPage).vm as unknown as { reorder(from: number, to: number): Promise<void>; rename(name: string): Promise<boolean> }
   return { w, store, page }
 }
 type W = Awaited<ReturnType<typeof mountPage>>['w']
@@ -103,19 +103,44 @@ describe('renaming and deleting', () => {
     await flushPromises()
   }
 
+  const layerInput = () => document.querySelector<HTMLInputElement>('.inputtextlayer [data-test="layer-input"] input')!
+  const layerShown = () => document.querySelector<HTMLElement>('.inputtextlayer')?.style.display !== 'none'
+  async function confirmName(name: string) {
+    layerInput().value = name
+    layerInput().dispatchEvent(new Event('input'))
+    await flushPromises()
+    document.querySelector<HTMLElement>('.inputtextlayer [data-test="layer-sure"]')!.click()
+    await flushPromises()
+  }
+
   it.each([
     ['done', () => api.changeRoomName.mockResolvedValue(true), ['Living', 'Lounge', 'Kitchen'], 'amend the success'],
     ['refused', () => api.changeRoomName.mockResolvedValue(false), ['Living', 'Bed', 'Kitchen'], 'failure to modify'],
     ['failed', () => api.changeRoomName.mockRejectedValue(new RpcError('timeout', 'timeout')), ['Living', 'Bed', 'Kitchen'], 'connection timeout, please try again'],
-  ])('rename %s', async (_c, setup, after, tip) => {
+  ])('rename %s', async (c, setup, after, tip) => {
     setup()
-    const { w, page } = await mountPage(PLACE, ['1', '2', '3'])
+    const { w } = await mountPage(PLACE, ['1', '2', '3'])
     await pick(w, '2', 0)
-    await page.rename('Lounge')
-    await flushPromises()
+    expect(layerInput().value).toBe('Bed')
+    await confirmName('Lounge')
     expect(api.changeRoomName).toHaveBeenCalledWith('2', 'Lounge')
     expect(rooms(w)).toEqual(after)
     expect(tips()).toEqual([tip])
+    // Only a done rename closes the layer; otherwise the typed name waits for one more tap.
+    expect(layerShown()).toBe(c !== 'done')
+    if (c !== 'done') expect(layerInput().value).toBe('Lounge')
+  })
+
+  it('a rename that failed goes through with one more tap', async () => {
+    api.changeRoomName.mockRejectedValueOnce(new RpcError('error', 'down')).mockResolvedValueOnce(true)
+    const { w } = await mountPage(PLACE, ['1', '2', '3'])
+    await pick(w, '2', 0)
+    await confirmName('Lounge')
+    document.querySelector<HTMLElement>('.inputtextlayer [data-test="layer-sure"]')!.click()
+    await flushPromises()
+    expect(api.changeRoomName.mock.calls).toEqual([['2', 'Lounge'], ['2', 'Lounge']])
+    expect(rooms(w)).toEqual(['Living', 'Lounge', 'Kitchen'])
+    expect(layerShown()).toBe(false)
   })
 
   it.each([

@@ -88,6 +88,22 @@ describe('host list', () => {
     w.unmount()
   })
 
+  it.each([
+    ['the current host', '.quorbel-current', 1],
+    ['another host', '.quorbel-other', 0],
+  ])('unbinding %s answered after the page was left: no toast, and only the current one still reloads', async (_n, row, reloads) => {
+    h.getNUVList.mockResolvedValue({ list: [{ ID: 1, NAME: 'Home', STATUS: '1' }, { ID: 2, NAME: 'Cabin', STATUS: '1' }], curnuv: '1' })
+    let answer: (v: { ok: boolean }) => void = () => undefined
+    h.unbindNUV.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const w = await mountList()
+    await choose(row, 'delete')
+    w.unmount()
+    answer({ ok: true })
+    await flushPromises()
+    expect(h.appreload).toHaveBeenCalledTimes(reloads)
+    expect(h.showtip).not.toHaveBeenCalled()
+  })
+
   it('a refused unbinding shows the host message, or the failure text', async () => {
     h.getNUVList.mockResolvedValue({ list: [{ ID: 2, NAME: 'Cabin', STATUS: '1' }], curnuv: 1 })
     h.unbindNUV.mockResolvedValueOnce({ ok: false, message: 'still in use' }).mockResolvedValueOnce({ ok: false, message: '' })

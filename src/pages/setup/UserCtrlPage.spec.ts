@@ -116,14 +116,24 @@ describe('binding and unbinding', () => {
   it.each([
     ['a message', { ok: false, message: 'there is no such account' }, 'there is no such account'],
     ['no message', { ok: false, message: '' }, 'ask for an error, please try again'],
-  ])('bind refused with %s: the toast; the popup stays, the list too', async (_c, reply, tip) => {
-    api.bindUser.mockResolvedValue(reply)
+    ['no answer', new RpcError('timeout', 'timeout'), 'connection timeout, please try again'],
+  ])('bind refused with %s: the toast; the popup stays with what was typed, the list too', async (_c, reply, tip) => {
+    if (reply instanceof RpcError) api.bindUser.mockRejectedValueOnce(reply)
+    else api.bindUser.mockResolvedValueOnce(reply)
+    api.bindUser.mockResolvedValueOnce({ ok: true })
     const { w } = await mountPage()
     await click(w, '.userctrl-bd')
     await send(w, { name: 'nobody', psw: 'pw' })
     expect(tips()).toEqual([tip])
     expect(popupTitle(w)).toBe('bind new account')
+    expect(w.findComponent(SidePage).props('show')).toBe(true)
     expect(api.getBindUserList).toHaveBeenCalledTimes(1)
+    expect((w.find('.userctrl-popup__name input').element as HTMLInputElement).value).toBe('nobody')
+    expect(pswValue(w)).toBe('pw')
+    // One more tap sends the same again; done, the popup closes and forgets the password.
+    await send(w, {})
+    expect(api.bindUser.mock.calls).toEqual([['nobody', 'pw'], ['nobody', 'pw']])
+    expect(w.findComponent(SidePage).props('show')).toBe(false)
     expect(pswValue(w)).toBe('')
   })
 
@@ -135,8 +145,9 @@ describe('binding and unbinding', () => {
     expect(tips()).toEqual(['please enter current account password!'])
     await send(w, { psw: 'pw' })
     expect(tips()).toEqual(['please enter current account password!', 'network error'])
+    expect(pswValue(w)).toBe('pw')
     api.getBindUserList.mockResolvedValue(['family'])
-    await send(w, { psw: 'pw' })
+    await send(w, {})
     expect(api.unbindUser.mock.calls).toEqual([['guest', 'pw'], ['guest', 'pw']])
     expect(names(w)).toEqual(['family'])
     expect(tips()).toContain('unbinding success')

@@ -23,6 +23,7 @@ vi.mock('@/core/session', () => ({ resetbd: h.resetbd }))
 vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
 
 import UserSetPage from './UserSetPage.vue'
+import SidePage from '@/components/SidePage.vue'
 
 async function mountPage() {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/userset', component: UserSetPage }] })
@@ -41,6 +42,15 @@ async function submit(w: W, sel: string) {
   await w.find(`${sel} form`).trigger('submit')
   await flushPromises()
 }
+async function change(w: W, old: string, fresh: string, conf: string) {
+  await w.find('.userset-xg').trigger('click')
+  await fill(w, { '.userset-psw__old': old, '.userset-psw__new': fresh, '.userset-psw__conf': conf })
+  await submit(w, '.userset-psw')
+}
+const values = (w: W, sel: string) => w.findAll(`${sel} input`).map((i) => (i.element as HTMLInputElement).value)
+const fields = (w: W) => values(w, '.userset-psw')
+const bindInputs = (w: W) => values(w, '.userset-bind')
+const pswPopup = (w: W) => w.findAllComponents(SidePage)[1]
 async function openBinding(w: W) {
   await w.find('.userset-num').trigger('click')
   await flushPromises()
@@ -92,28 +102,37 @@ describe('bound number', () => {
     expect(tips()).toEqual(['bound'])
   })
 
-  it('a refused binding keeps showing the number bound before; the password is gone', async () => {
+  it('a refused binding: its message, the popup closed, and the row shows that nothing is bound', async () => {
     api.bindNum.mockResolvedValue({ result: false, info: 'the verification code is wrong' })
     const w = await mountPage()
     await openBinding(w)
     await fill(w, typed)
     await submit(w, '.userset-bind')
-    expect(shown(w)).toBe('13800138000')
+    expect(shown(w)).toBe('not set')
     expect(tips()).toEqual(['the verification code is wrong'])
-    expect((w.find('.userset-bind__psw input').element as HTMLInputElement).value).toBe('')
+    expect(w.findComponent(SidePage).props('show')).toBe(false)
+    expect(bindInputs(w)).toEqual(['a@b.cn', '', '123456'])
     // Opened again: empty inputs.
     await openBinding(w)
-    expect(w.findAll('.userset-bind input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '', ''])
+    expect(bindInputs(w)).toEqual(['', '', ''])
+  })
+
+  it('a binding without an answer keeps the popup with what was typed; one more tap sends it again', async () => {
+    api.bindNum.mockRejectedValueOnce(new RpcError('timeout', 'timeout')).mockResolvedValueOnce({ result: true, info: 'bound' })
+    const w = await mountPage()
+    await openBinding(w)
+    await fill(w, typed)
+    await submit(w, '.userset-bind')
+    expect(w.findComponent(SidePage).props('show')).toBe(true)
+    expect(bindInputs(w)).toEqual(['a@b.cn', 'demo1234', '123456'])
+    expect(shown(w)).toBe('13800138000')
+    await submit(w, '.userset-bind')
+    expect(api.bindNum.mock.calls).toEqual([['a@b.cn', '123456', 'demo1234'], ['a@b.cn', '123456', 'demo1234']])
+    expect(shown(w)).toBe('a@b.cn')
   })
 })
 
 describe('password change', () => {
-  async function change(w: W, old: string, fresh: string, conf: string) {
-    await w.find('.userset-xg').trigger('click')
-    await fill(w, { '.userset-psw__old': old, '.userset-psw__new': fresh, '.userset-psw__conf': conf })
-    await submit(w, '.userset-psw')
-  }
-  const fields = (w: W) => w.findAll('.userset-psw input').map((i) => (i.element as HTMLInputElement).value)
 
   it.each([
     ['', 'n', 'n', 'please enter the current password!'],
@@ -138,13 +157,58 @@ describe('password change', () => {
     expect(fields(w)).toEqual(['', '', ''])
   })
 
-  it('refused: the wrong-password toast, the session kept, the passwords not kept', async () => {
+  it.each([
+    ['refused', () => api.changePsw.mockResolvedValueOnce(false), ['the current password is wrong!']],
+    ['not answered', () => api.changePsw.mockRejectedValueOnce(new RpcError('timeout', 'timeout')), ['connection timeout, please try again']],
+  ])('%s: the popup keeps the three fields until it is closed; the session stays', async (_c, arrange, want) => {
+    arrange()
+    api.changePsw.mockResolvedValueOnce(true)
+    const w = await mountPage()
+    await change(w, 'bad', 'next', 'next')
+    expect(tips()).toEqual(want)
+    expect(h.resetbd).not.toHaveBeenCalled()
+    expect(pswPopup(w).props('show')).toBe(true)
+    expect(fields(w)).toEqual(['bad', 'next', 'next'])
+    // One more tap sends the same again.
+    await submit(w, '.userset-psw')
+    expect(api.changePsw.mock.calls).toEqual([['bad', 'next'], ['bad', 'next']])
+    expect(h.resetbd).toHaveBeenCalledTimes(1)
+  })
+
+  it('closing the popup empties the fields', async () => {
     api.changePsw.mockResolvedValue(false)
     const w = await mountPage()
     await change(w, 'bad', 'next', 'next')
-    expect(tips()).toEqual(['the current password is wrong!'])
-    expect(h.resetbd).not.toHaveBeenCalled()
+    pswPopup(w).vm.$emit('update:show', false)
+    await flushPromises()
+    await w.find('.userset-xg').trigger('click')
     expect(fields(w)).toEqual(['', '', ''])
+  })
+})
+
+describe('a reply after the page was left', () => {
+  it.each([
+    ['a changed password', true, 1, () => api.changePsw],
+    ['a refused change', false, 0, () => api.changePsw],
+    ['logins ended everywhere', true, 1, () => api.forceLogout],
+    ['logins not ended', false, 0, () => api.forceLogout],
+  ] as const)('%s: the session follows the reply, the page shows nothing', async (_c, reply, resets, fn) => {
+    let answer: (v: boolean) => void = () => undefined
+    fn().mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)))
+    h.confirm.mockResolvedValue('confirm')
+    const w = await mountPage()
+    if (fn() === api.changePsw) await change(w, 'demo1234', 'next', 'next')
+    else {
+      await w.find('.userset-zx').trigger('click')
+      await flushPromises()
+    }
+    expect(fn()).toHaveBeenCalledTimes(1)
+    w.unmount()
+    answer(reply)
+    await flushPromises()
+    expect(h.resetbd).toHaveBeenCalledTimes(resets)
+    expect(tips()).toEqual([])
+    expect(h.fb.closeloading).toHaveBeenCalled()
   })
 })
 

@@ -18,9 +18,14 @@ export function hostIdNumber(id: unknown): number | null {
 /**
  * Asks for a session on host `id` and, with a token, resets the session onto it (the reset
  * reloads the app). Resolves to "switched", "refused" (toast shown, session unchanged) or
- * "failed" (the call failed; nothing shown, the caller decides).
+ * "failed" (the call failed; nothing shown, the caller decides). `shown` tells whether the
+ * calling screen is still shown: the refusal's toast is the screen's, the reset is not.
  */
-export async function switchToHost(id: Id, unbindPush: boolean): Promise<'switched' | 'refused' | 'failed' | 'logout'> {
+export async function switchToHost(
+  id: Id,
+  unbindPush: boolean,
+  shown: () => boolean = () => true,
+): Promise<'switched' | 'refused' | 'failed' | 'logout'> {
   let out: Awaited<ReturnType<typeof changeNUV>>
   try {
     out = await changeNUV(id)
@@ -28,7 +33,7 @@ export async function switchToHost(id: Id, unbindPush: boolean): Promise<'switch
     return isLogout(e) ? 'logout' : 'failed'
   }
   if (!out.ok) {
-    showtip(out.message || tr('message.mine.tip1'))
+    if (shown()) showtip(out.message || tr('message.mine.tip1'))
     return 'refused'
   }
   const token = out.token
