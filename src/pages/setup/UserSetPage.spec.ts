@@ -160,7 +160,7 @@ describe('password change', () => {
   it.each([
     ['refused', () => api.changePsw.mockResolvedValueOnce(false), ['the current password is wrong!']],
     ['not answered', () => api.changePsw.mockRejectedValueOnce(new RpcError('timeout', 'timeout')), ['connection timeout, please try again']],
-  ])('%s: the popup keeps the three fields until it is closed; the session stays', async (_c, arrange, want) => {
+  ])('%s: the popup keeps the three fields; the session stays', async (_c, arrange, want) => {
     arrange()
     api.changePsw.mockResolvedValueOnce(true)
     const w = await mountPage()
@@ -175,14 +175,14 @@ describe('password change', () => {
     expect(h.resetbd).toHaveBeenCalledTimes(1)
   })
 
-  it('closing the popup empties the fields', async () => {
+  it('the fields outlive closing the popup while the page is open', async () => {
     api.changePsw.mockResolvedValue(false)
     const w = await mountPage()
     await change(w, 'bad', 'next', 'next')
     pswPopup(w).vm.$emit('update:show', false)
     await flushPromises()
     await w.find('.userset-xg').trigger('click')
-    expect(fields(w)).toEqual(['', '', ''])
+    expect(fields(w)).toEqual(['bad', 'next', 'next'])
   })
 })
 
