@@ -45,6 +45,10 @@ test.describe('colour-light page', () => {
     await expect.poll(async () => (await commands(sim))[2]?.[1]).toMatchObject({ m: '1', w: '101' })
     await expect(page.locator('[data-test="color-alternately"]')).toHaveClass(/is-active/)
     expect((await hostDevice(sim, WARM)).value.w).toBe('101')
+    // A command the host refuses says so.
+    await sim.faults('execAttr', { status: 500, times: 1 })
+    await tapSlider(page, 'color-lighting-speed', 0.5)
+    await expect(page.locator('.van-toast').filter({ hasText: '操作失败' })).toBeVisible()
   })
 
   test('the hue knob is dragged with a mouse and with a finger; each drag sends one colour when let go', async ({ page, sim }) => {

@@ -181,6 +181,8 @@ export { expect }
 export async function loginAsDemo(page: Page, sim: SimControl, user = 'demo'): Promise<string> {
   const token = await sim.session(user)
   await page.addInitScript((t) => {
+    // The app's page only: a sandboxed frame inside it has no storage of its own.
+    if (window !== window.top) return
     // Only before the app's first start: a reload after a logout must stay signed out.
     if (!sessionStorage.getItem('__simLoggedIn')) {
       localStorage.setItem('cookie', t)

@@ -55,10 +55,14 @@ test.describe('music panel on the music page', () => {
     await expect(bar).toBeHidden()
   })
 
-  test('the online source brings its list; a refused list says so; a sound effect is sent', async ({ page, sim }) => {
+  test('the online source brings its list; a refused list says so; a sound effect is sent, and a refused one says so', async ({ page, sim }) => {
     await openPlayer(page, sim)
     await pickIn(page, 'music-effect', '摇滚')
     await expect.poll(() => commands(sim)).toEqual([{ m: 'yx', value: '2' }])
+    // A command the host refuses says so.
+    await sim.faults('execAttr', { status: 500, times: 1 })
+    await pickIn(page, 'music-effect', '流行')
+    await expect(page.locator('.van-toast').filter({ hasText: '操作失败' })).toBeVisible()
 
     await sim.faults('onlineList', { delay: 600, times: 1 })
     await pickIn(page, 'music-source', '在线')

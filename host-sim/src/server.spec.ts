@@ -159,10 +159,12 @@ describe('simulated host with faults on', () => {
     expect((await call(sim, 'a/frame/login.php', 'logout', [], token)).text).toBe('true')
   })
 
-  it('stands in for the help host: the update list wrapped in Callback, open to any origin, set by a test', async () => {
-    const get = () => fetch(`${sim.url}/APP/ver.json?time=1&isitem=true`, { headers: { Origin: 'http://elsewhere.example' } })
+  it('stands in for the help host: the update list wrapped in Callback, with no CORS headers, set by a test', async () => {
+    const get = (origin = 'http://elsewhere.example') => fetch(`${sim.url}/APP/ver.json?time=1&isitem=true`, { headers: { Origin: origin } })
     let res = await get()
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect([...res.headers.keys()].filter((k) => k.startsWith('access-control-'))).toEqual([])
+    // Not even to the origins the host itself answers CORS for.
+    expect((await get('http://127.0.0.1:5173')).headers.get('access-control-allow-origin')).toBeNull()
     const text = await res.text()
     expect(text).toMatch(/^Callback\(\{.*\}\);$/s)
     expect(JSON.parse(text.slice('Callback('.length, -2)).android.ruvo.appVersion).toMatch(/^\d+(\.\d+)*$/)

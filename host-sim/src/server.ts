@@ -279,15 +279,18 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     send(res, 200, typeof out === 'string' ? out : out === undefined ? '' : JSON.stringify(out))
   }
 
-  // Stand-in of the maker's help host: the update list, wrapped in a call of "Callback" as
-  // the real file is. Open to any origin (no credentials), as a file on another host would be.
-  function serveUpdateList(res: ServerResponse): void {
+  // Stand-in of the maker's help host: the update list, a script that calls "Callback" as
+  // the real file is. A help host need not send CORS headers, so this sends none: the app
+  // must get the list by a script tag.
+  /** The list requests so far, for the browser tests (requests from a sandboxed frame escape the test browser's own log). */
+  const listAsks: { via: 'main' | 'hotspot'; url: string; referer: string | null; cookie: string | null }[] = []
+  function serveUpdateList(req: IncomingMessage, res: ServerResponse, via: 'main' | 'hotspot'): void {
+    listAsks.push({ via, url: req.url ?? '', referer: req.headers.referer ?? null, cookie: req.headers.cookie ?? null })
     const help = (state.home.helpHost ?? {}) as { updateList?: unknown; text?: string }
     const body = typeof help.text === 'string' ? help.text : `Callback(${JSON.stringify(help.updateList ?? {})});`
     res.writeHead(200, {
       'Content-Type': 'application/javascript; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Access-Control-Allow-Origin': '*',
     })
     res.end(body)
   }
@@ -342,6 +345,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         return json({ ok: true })
       case 'GET /__sim/home':
         return json(state.home)
+      case 'GET /__sim/update-list':
+        return json({ asked: listAsks })
       case 'POST /__sim/update-list': {
         // {list}: the record the help host serves; {text}: the file's whole text as it stands.
         const help = ((state.home.helpHost ??= {}) as { updateList?: unknown; text?: string })
@@ -367,6 +372,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       case 'POST /__sim/reset':
         state.faults.clear()
         state.calls.length = 0
+        listAsks.length = 0
         state.home = loadHome(fixture)
         sessions.clear()
         hub.dropAll()
@@ -380,6 +386,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   function handler(via: 'main' | 'hotspot', fallbackDomain: () => string) {
     return (req: IncomingMessage, res: ServerResponse) => {
       const url = new URL(req.url ?? '/', 'http://sim.invalid')
+      // The help host's file, before the host's own CORS answers.
+      if (url.pathname === '/APP/ver.json' && req.method === 'GET') return serveUpdateList(req, res, via)
       cors(req, res)
       if (req.method === 'OPTIONS') {
         res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
@@ -400,7 +408,6 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       }
       if (p.startsWith('/UI/')) return void done(serveStatic(p, res))
       if (p.startsWith('/App/')) return void done(remoteCall(req, res, url, via, fallbackDomain()))
-      if (p === '/APP/ver.json' && req.method === 'GET') return serveUpdateList(res)
       if (faultsOn && p.startsWith('/__sim/')) return void done(control(req, res, url))
       send(res, 404, ERROR_PAGE(404), 'text/html; charset=utf-8')
     }

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   ajax,
-  attrajax,
   bodyFields,
   buildUrl,
   call,
@@ -312,7 +311,6 @@ describe('callback adapters', () => {
   it.each([
     ['newajax', (s: () => void, f: () => void) => newajax('b/home/status.php', 'f', [], s, f)],
     ['ajax', (s: () => void, f: () => void) => ajax({ url: 'b/smart/listgroup.php', data: { rs: 'getModeList', rsargs: [] } }, s, f)],
-    ['attrajax', (s: () => void, f: () => void) => attrajax([5, '1'], s, f)],
   ])('%s: a "logout" reply resets the session and calls no callback', async (_, run) => {
     mockFetch(() => new Response('logout'))
     const onLogout = vi.fn()
@@ -349,20 +347,6 @@ describe('callback adapters', () => {
     await flush()
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ rs: 'getGroupInfo' }), 'error', 'HTTP 500')
     expect(close).not.toHaveBeenCalled()
-  })
-
-  it('attrajax posts execAttr [id, value] to the device-attribute endpoint', async () => {
-    mockFetch(() => new Response('ok'))
-    attrajax(['42', { open: 0, temp: 16 }])
-    await flush()
-    expect(sent[0].url).toMatch(/^http:\/\/h:8080\/App\/b\/devattr\/devattr\.php\?/)
-    expect(sent[0].fields).toEqual([
-      ['rs', 'execAttr'],
-      ['rsargs[]', '42'],
-      ['rsargs[1][open]', '0'],
-      ['rsargs[1][temp]', '16'],
-      ['lang', 'en'],
-    ])
   })
 })
 

@@ -1,6 +1,7 @@
 // The remote-call layer: every exchange with the host is a form POST of `rs`, `rsargs`
 // and `lang` to one of the stored call bases. One promise-based core (`call`) carries
-// it; `newajax`, `ajax` and `attrajax` are thin callback adapters over it.
+// it; `newajax` and `ajax` are thin callback adapters over it. Device commands go through
+// the one command path (`useDevice`), over the typed wrapper in `api/devattr`.
 
 import { brandCode, settings } from '@/core/settings'
 import { getBaseUrlMap, getStoredLang, getToken, setBaseUrlMap, type BaseUrlMap } from '@/core/storage'
@@ -391,15 +392,4 @@ export function ajax(
       fail?.(request, status, message)
     },
   )
-}
-
-export const ATTR_PATH = 'b/devattr/devattr.php'
-
-/** The device command: `execAttr` [device attribute ID, command value]. */
-export function attrajax(
-  args: [id: string | number, value: unknown],
-  success?: SuccessCallback,
-  fail?: FailureCallback,
-): void {
-  newajax(ATTR_PATH, 'execAttr', args, success, fail)
 }

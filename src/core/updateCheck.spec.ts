@@ -3,13 +3,13 @@ import { readSettings } from '@/core/settings'
 import {
   checkForUpdate,
   isNewerVersion,
+  parseUpdateList,
   pickUpdateEntry,
-  unwrapUpdateList,
   updateListUrl,
 } from '@/core/updateCheck'
 
 const ENTRY = { appVersion: '1.3.10', appDescription: 'Fixes', serverUrl: 'https://dl.example/app.apk' }
-const wrap = (v: unknown) => `Callback(${JSON.stringify(v)});`
+const list = (v: unknown) => JSON.stringify(v)
 
 describe('version compare', () => {
   it.each([
@@ -30,12 +30,9 @@ describe('version compare', () => {
 })
 
 describe('update list', () => {
-  it('reads the record out of its Callback wrapper as data', () => {
-    expect(unwrapUpdateList(wrap({ android: {} }))).toEqual({ android: {} })
-    expect(unwrapUpdateList(' Callback ( {"a":1} ) \n')).toEqual({ a: 1 })
-    for (const bad of ['{"a":1}', 'Callback(alert(1))', 'Callback({"a":1}); alert(1)', 'x=Callback({})', '']) {
-      expect(unwrapUpdateList(bad)).toBeNull()
-    }
+  it('reads what the list handed over as JSON data', () => {
+    expect(parseUpdateList(list({ android: {} }))).toEqual({ android: {} })
+    for (const bad of ['Callback({"a":1})', 'alert(1)', '']) expect(parseUpdateList(bad)).toBeNull()
   })
 
   it('takes the edition’s entry only when its fields have their forms', () => {
@@ -67,28 +64,28 @@ describe('checkForUpdate', () => {
   const s = (extra: Record<string, unknown> = {}) => readSettings({ nuvVersion: '1.3.7', companyApp: 'ruvo', helpHost: 'help.example', ...extra })
 
   it('asks nothing without a help host', async () => {
-    const fetchText = vi.fn()
-    expect(await checkForUpdate({ settings: readSettings({ nuvVersion: '1.3.7' }), fetchText })).toEqual({ kind: 'off' })
-    expect(fetchText).not.toHaveBeenCalled()
+    const loadList = vi.fn()
+    expect(await checkForUpdate({ settings: readSettings({ nuvVersion: '1.3.7' }), loadList })).toEqual({ kind: 'off' })
+    expect(loadList).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['an update', wrap({ android: { ruvo: ENTRY } }), { kind: 'update', entry: ENTRY }],
-    ['the latest', wrap({ android: { ruvo: { ...ENTRY, appVersion: '1.3.7' } } }), { kind: 'latest' }],
-    ['no entry', wrap({ android: { quelta: ENTRY } }), { kind: 'none' }],
+    ['an update', list({ android: { ruvo: ENTRY } }), { kind: 'update', entry: ENTRY }],
+    ['the latest', list({ android: { ruvo: { ...ENTRY, appVersion: '1.3.7' } } }), { kind: 'latest' }],
+    ['no entry', list({ android: { quelta: ENTRY } }), { kind: 'none' }],
     ['an unreadable list', '<html>502</html>', { kind: 'failed' }],
   ])('reports %s', async (_name, text, expected) => {
-    expect(await checkForUpdate({ settings: s(), fetchText: async () => text })).toEqual(expected)
+    expect(await checkForUpdate({ settings: s(), loadList: async () => text })).toEqual(expected)
   })
 
   it('reads the entry under "quelta" when the build has no brand code', async () => {
-    const out = await checkForUpdate({ settings: s({ companyApp: '' }), fetchText: async () => wrap({ android: { quelta: ENTRY } }) })
+    const out = await checkForUpdate({ settings: s({ companyApp: '' }), loadList: async () => list({ android: { quelta: ENTRY } }) })
     expect(out.kind).toBe('update')
   })
 
   it('reports a failed or timed-out request as failed', async () => {
-    expect(await checkForUpdate({ settings: s(), fetchText: () => Promise.reject(new Error('offline')) })).toEqual({ kind: 'failed' })
+    expect(await checkForUpdate({ settings: s(), loadList: () => Promise.reject(new Error('offline')) })).toEqual({ kind: 'failed' })
     const hang = (_u: string, signal: AbortSignal) => new Promise<string>((_r, rej) => signal.addEventListener('abort', () => rej(new Error('aborted'))))
-    expect(await checkForUpdate({ settings: s(), fetchText: hang, timeout: 10 })).toEqual({ kind: 'failed' })
+    expect(await checkForUpdate({ settings: s(), loadList: hang, timeout: 10 })).toEqual({ kind: 'failed' })
   })
 })

@@ -1,9 +1,11 @@
 // The app update check: the maker's help host keeps a list of the newest app version per
-// brand code, as a JSON record wrapped in a call of "Callback". The list is fetched as
-// text and the record is read out of the wrapper as data; it is never run as a script.
-// The help host's address is a build setting; without it no check contacts anything.
+// brand code, as a script that calls "Callback" with a record. The list is loaded in a
+// sandboxed frame (`updateListFrame.ts`), never in the app's page, and what it hands over
+// is read as JSON data and checked field by field. The help host's address is a build
+// setting; without it no check contacts anything.
 
 import { pushBrandCode, settings, type BuildSettings } from '@/core/settings'
+import { loadUpdateList } from '@/core/updateListFrame'
 
 export interface UpdateEntry {
   /** Dotted whole numbers, the form of the build's own version. */
@@ -30,7 +32,6 @@ export type UpdateOutcome =
   | { kind: 'update'; entry: UpdateEntry }
 
 export const UPDATE_LIST_PATH = '/APP/ver.json'
-const WRAPPER = /^\s*Callback\s*\(([\s\S]*)\)\s*;?\s*$/
 const WHOLE_PARTS = /^\d+(\.\d+)*$/
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i
 /** The list is a small file; a slow help host must not hold a manual check for long. */
@@ -84,12 +85,10 @@ export function isWebAddress(v: unknown): v is string {
   }
 }
 
-/** The record inside "Callback(...)", parsed as JSON; null when the text is not of that form. */
-export function unwrapUpdateList(text: string): unknown {
-  const m = WRAPPER.exec(text)
-  if (!m) return null
+/** What the list handed over, parsed as JSON; null when it is not JSON. */
+export function parseUpdateList(text: string): unknown {
   try {
-    return JSON.parse(m[1])
+    return JSON.parse(text)
   } catch {
     return null
   }
@@ -142,15 +141,8 @@ export interface CheckOptions {
   timeout?: number
   /** Defaults to the build's settings. */
   settings?: Readonly<BuildSettings>
-  /** The request; defaults to a credential-less GET that resolves with the reply text. */
-  fetchText?: (url: string, signal: AbortSignal) => Promise<string>
-}
-
-async function defaultFetchText(url: string, signal: AbortSignal): Promise<string> {
-  // Another host: no cookies, no referrer, never a cached list.
-  const res = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store', signal })
-  if (!res.ok) throw new Error(`HTTP ${res.status}`)
-  return res.text()
+  /** Loads the list; resolves with the JSON text of its record. Defaults to the sandboxed frame. */
+  loadList?: (url: string, signal: AbortSignal) => Promise<string>
 }
 
 /** Fetches the list and compares the edition's entry with this build's version. */
@@ -165,7 +157,7 @@ export async function checkForUpdate(opts: CheckOptions = {}): Promise<UpdateOut
   const timer = setTimeout(() => ctl.abort(), opts.timeout ?? UPDATE_TIMEOUT_MS)
   let text: string
   try {
-    text = await (opts.fetchText ?? defaultFetchText)(url, ctl.signal)
+    text = await (opts.loadList ?? loadUpdateList)(url, ctl.signal)
   } catch {
     return { kind: 'failed' }
   } finally {
@@ -173,7 +165,7 @@ export async function checkForUpdate(opts: CheckOptions = {}): Promise<UpdateOut
     opts.signal?.removeEventListener('abort', onAbort)
   }
   if (ctl.signal.aborted) return { kind: 'failed' }
-  const list = unwrapUpdateList(text)
+  const list = parseUpdateList(text)
   if (!isRecord(list)) return { kind: 'failed' }
   const entry = pickUpdateEntry(list, pushBrandCode(s))
   if (!entry) return { kind: 'none' }

@@ -1,10 +1,10 @@
 // The host's device-attribute functions (b/devattr/*).
-import { ATTR_PATH, call, callJson, callRecord, getlang, parseReply, RpcError } from '@/core/rpc'
+import { call, callJson, callRecord, getlang, parseReply, RpcError } from '@/core/rpc'
 import type { Id } from '@/core/ids'
 import type { DeviceRecord } from '@/core/api/types'
 import { replySaysNo } from '@/core/api/replies'
 
-export { ATTR_PATH }
+export const ATTR_PATH = 'b/devattr/devattr.php'
 
 /** The full record of one device attribute, with `sub` when it has siblings. */
 export async function getAttr(id: Id): Promise<DeviceRecord> {

@@ -2,14 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const kit = vi.hoisted(() => ({ getBjyyStatus: vi.fn(), attrajax: vi.fn() }))
-vi.mock('@/core/api/devattr', () => ({ getBjyyStatus: kit.getBjyyStatus }))
-vi.mock('@/core/rpc', () => ({ attrajax: kit.attrajax }))
+const kit = vi.hoisted(() => ({ getBjyyStatus: vi.fn(), execAttr: vi.fn(), showtip: vi.fn(), store: null as unknown }))
+vi.mock('@/core/api/devattr', () => ({ getBjyyStatus: kit.getBjyyStatus, execAttr: kit.execAttr }))
+vi.mock('@/core/store', () => ({ useStore: () => kit.store }))
+vi.mock('@/core/feedback', () => ({ showtip: kit.showtip }))
 
+import { setLocale } from '@/core/lang'
+import { RpcError } from '@/core/rpc'
+import { makeStore, type Dispatched } from '@/test/deviceKit'
+import { decorated } from '@/test/devices'
 import { useMusicPlayer, type MusicPlayer } from './useMusicPlayer'
 
 let player: MusicPlayer
 let wrapper: VueWrapper
+let dispatched: Dispatched[]
 const Host = defineComponent({
   setup() {
     player = useMusicPlayer('8')
@@ -20,6 +26,9 @@ const Host = defineComponent({
 const asked = () => kit.getBjyyStatus.mock.calls.length
 
 async function open(first: Record<string, unknown> | null) {
+  const made = makeStore({ 8: decorated({ type: 'bjyy', value: '1', detail: {}, attr: { ID: '8', NAME: 'Music' } }) })
+  kit.store = made.store
+  dispatched = made.dispatched
   kit.getBjyyStatus.mockResolvedValue(first)
   wrapper = mount(Host)
   await flushPromises()
@@ -28,6 +37,8 @@ async function open(first: Record<string, unknown> | null) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  kit.execAttr.mockResolvedValue('true')
+  setLocale('en')
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -54,9 +65,10 @@ describe('music status poll', () => {
     await open({ playing: '1', ex_VolumeCur: 3, time: 0, duration: 60_000 })
     await vi.advanceTimersByTimeAsync(2500)
     player.command({ m: 'yl', value: 20 })
-    expect(kit.attrajax).toHaveBeenCalledWith(['8', { m: 'yl', value: 20 }])
-    expect(kit.attrajax.mock.calls[0]).toHaveLength(1) // no reply handling
+    expect(kit.execAttr).toHaveBeenCalledWith('8', { m: 'yl', value: 20 })
     expect(player.values.value?.ex_VolumeCur).toBe(20)
+    // The player's state is its status; the device's stored value stays as it is.
+    expect(dispatched).toEqual([])
     const before = asked()
     await vi.advanceTimersByTimeAsync(999)
     expect(asked()).toBe(before) // the old 3 s turn (due at 3000) was cancelled
@@ -109,8 +121,24 @@ describe('music status poll', () => {
   it('before the first status a command is sent but changes nothing shown', async () => {
     await open(null)
     player.command({ m: 'yl', value: 9 })
-    expect(kit.attrajax).toHaveBeenCalledWith(['8', { m: 'yl', value: 9 }])
+    expect(kit.execAttr).toHaveBeenCalledWith('8', { m: 'yl', value: 9 })
     expect(player.values.value).toBeNull()
+  })
+
+  it('a refused command says so; its change stays shown until the next status', async () => {
+    await open({ playing: '0', ex_VolumeCur: 3 })
+    kit.getBjyyStatus.mockReturnValue(new Promise(() => {}))
+    kit.execAttr.mockRejectedValue(new RpcError('error', 'HTTP 500'))
+    player.command({ m: 'yl', value: 12 })
+    await flushPromises()
+    expect(kit.showtip).toHaveBeenCalledWith('operation failed')
+    expect(player.values.value?.ex_VolumeCur).toBe(12)
+    // The session reset speaks for a "logout" reply: no toast of its own.
+    kit.showtip.mockClear()
+    kit.execAttr.mockRejectedValue(new RpcError('logout', 'logout'))
+    player.command({ m: 'yl', value: 13 })
+    await flushPromises()
+    expect(kit.showtip).not.toHaveBeenCalled()
   })
 
   it('a tapped song shows not playing at once, until the status says otherwise', async () => {

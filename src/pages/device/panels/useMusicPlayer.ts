@@ -4,8 +4,8 @@
 // command brings a fetch of its own a second later). Everything stops when the page is left.
 import { onActivated, onBeforeUnmount, onDeactivated, ref, type Ref } from 'vue'
 import { getBjyyStatus } from '@/core/api/devattr'
-import { attrajax } from '@/core/rpc'
 import { createLatest } from '@/core/store/order'
+import { useDevice } from '@/core/useDevice'
 import type { MusicCommand, MusicStatus } from './music'
 
 export const STATUS_EVERY_MS = 3000
@@ -28,6 +28,7 @@ const FIELD_OF: Partial<Record<MusicCommand['m'], keyof MusicStatus>> = {
 
 export function useMusicPlayer(id: string): MusicPlayer {
   const values = ref<MusicStatus | null>(null)
+  const device = useDevice(id)
   const latest = createLatest()
   let running = false
   let pollTimer: ReturnType<typeof setInterval> | undefined
@@ -98,7 +99,9 @@ export function useMusicPlayer(id: string): MusicPlayer {
     }, STATUS_AFTER_COMMAND_MS)
     oneShots.add(t)
     startPoll()
-    attrajax([id, cmd])
+    // The player's state is the shown status, not the device's stored value: nothing there
+    // to show at once or put back. A refused command says so; the next status corrects the screen.
+    void device.send(cmd, { optimistic: false })
     // Before the first status there is nothing to change on screen.
     const shown = values.value
     if (!shown) return
