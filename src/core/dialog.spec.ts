@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { resetDialogDefaultsForTests, setDialogDefaults, showConfirmDialog } from './dialog'
 
 const box = () => document.querySelector<HTMLElement>('.van-dialog')
@@ -12,6 +12,12 @@ async function shown(): Promise<void> {
     // The first box fetches the dialog's code, which a busy test run makes slow.
   }, { timeout: 5000 })
 }
+
+// The box's code loads on the first box; a busy test run can take longer than a test's
+// time to compile it, so it is compiled before the tests start.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+}, 60_000)
 
 afterEach(async () => {
   resetDialogDefaultsForTests()

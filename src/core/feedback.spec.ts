@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive, ref, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -29,6 +29,12 @@ function makeRouter(): Router {
     routes: ['login', 'setdev', 'mainapp', 'single', 'devctrl', 'about'].map((n) => ({ path: `/${n}`, name: n, component: C })),
   })
 }
+
+// The box's code loads on the first box; a busy test run can take longer than a test's
+// time to compile it, so it is compiled before the tests start.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+}, 60_000)
 
 beforeEach(() => resetFeedbackForTests())
 
