@@ -97,6 +97,21 @@ describe('alarm and new-client list', () => {
     expect(wrapper.find('[data-client="c1"]').exists()).toBe(true)
   })
 
+  it('an admission answered after the list was left still drops the request, without a toast', async () => {
+    let done: (v: string) => void = () => undefined
+    h.allowClient.mockReturnValueOnce(new Promise<string>((r) => (done = r)))
+    const { wrapper } = await setup([CLIENT, ALARM])
+    await wrapper.find('[data-btn="check"]').trigger('click')
+    await flushPromises()
+    ;(panelCodes()[1] as HTMLElement).click()
+    await flushPromises()
+    wrapper.unmount()
+    done('true')
+    await flushPromises()
+    expect(store.state.devstates.alarm).toEqual([ALARM])
+    expect(h.tip).not.toHaveBeenCalled()
+  })
+
   it('removing asks first, then sends the code "0"', async () => {
     const { wrapper } = await setup([CLIENT, ALARM])
     await wrapper.find('[data-client="c1"] [data-test="cell-right"]').trigger('click')

@@ -372,6 +372,26 @@ describe('device search', () => {
     expect(w.find('[data-request="910"]').exists()).toBe(true)
   })
 
+  it.each([
+    ['admitted', 'admit', () => api.allowdev],
+    ['deleted', 'remove', () => api.delJoinRequest],
+  ] as const)('%s: the store drops it; no toast and no popup', async (_n, action, fn) => {
+    let answer: (v: unknown) => void = () => undefined
+    fn().mockReturnValue(new Promise((r) => (answer = r)))
+    h.confirm.mockResolvedValue(undefined)
+    api.getDevListJson.mockResolvedValue({ page: {}, map: {}, addr: {}, alarm: [request] })
+    const { w, router, store } = await mountAt('/zdadddev?link=zigbee')
+    const page = w.findComponent(ZdAddDevPage).vm as unknown as Record<string, (r: unknown) => Promise<void>>
+    const done = page[action](request)
+    await flushPromises()
+    await router.push('/other')
+    answer(action === 'admit' ? undefined : true)
+    await done
+    await flushPromises()
+    expect(store.getters.alarminfo.devadd).toHaveLength(0)
+    expect(tips()).toEqual([])
+  })
+
   it('admits a request: gone from the list, the room popup opens for it', async () => {
     api.getDevListJson.mockResolvedValue({ page: {}, map: {}, addr: { '2': 'Bed' }, alarm: [request] })
     const { w, store } = await mountAt('/zdadddev?link=zigbee')
