@@ -123,6 +123,21 @@ describe('setup replies and the entry', () => {
   })
 
   it.each([
+    ['"0" reloads the app', { kind: 'reload' }, 1, []],
+    ['a message shows nothing', { kind: 'message', text: 'name taken' }, 0, []],
+  ] as const)('a reply after the page was left: %s', async (_n, reply, reloads, want) => {
+    const answer = deferred<unknown>()
+    h.startDev.mockReturnValueOnce(answer.promise)
+    const w = await mountSetup()
+    await confirmOwner()
+    w.unmount()
+    answer.resolve(reply)
+    await flushPromises()
+    expect(h.appreload).toHaveBeenCalledTimes(reloads)
+    expect(tips()).toEqual(want)
+  })
+
+  it.each([
     ['no reply yet', () => deferred().promise],
     ['a negative ID', () => Promise.resolve({ kind: 'host', id: -4 })],
     ['a failed call', () => Promise.reject(new RpcError('timeout', 'timeout'))],

@@ -48,12 +48,15 @@ export function useHostSetup(hooks: { onJoin?: () => void } = {}) {
     pending = true
     let out: SetupOutcome
     try {
-      out = await screen.keep(send())
+      out = await send()
     } catch {
       return
     } finally {
       pending = false
     }
+    // A host that took the setup restarts the app even when the page was left: the session
+    // it had is over. Only the page's own layer and messages go with the page.
+    if (out.kind !== 'reload' && !screen.alive()) return
     if (out.kind === 'message') {
       layerVisible.value = false
       showtip(out.text || tr('message.mine.tip1'))
