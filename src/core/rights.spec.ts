@@ -45,9 +45,11 @@ describe('screens by user type', () => {
     expect([screenOpen(target(key), as('10')), screenOpen(target(key), as('20')), screenOpen(target(key), as('30'))]).toEqual([t10, t20, t30])
   })
 
-  it('intelligent modes stay closed in a home served by another app, the other rule lists open', () => {
+  it('intelligent modes and account rights stay closed in a home served by another app; the rest opens', () => {
     expect(screenOpen(target('modelist?from=smart'), as('10', 'other'))).toBe(false)
     expect(screenOpen(target('smgroup'), as('10', 'other'))).toBe(false)
+    expect(screenOpen(target('rootset?name=guest'), as('10', 'other'))).toBe(false)
+    expect(screenOpen(target('userctrl'), as('10', 'other'))).toBe(true)
     expect(screenOpen(target('modelist?from=plan'), as('10', 'other'))).toBe(true)
   })
 

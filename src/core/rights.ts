@@ -31,6 +31,8 @@ export const ENTRY_RULES = {
   'ctrl.devctrl': shows('end'),
   'ctrl.location': shows('location'),
   'mine.userctrl': shows('user'),
+  // The bound accounts' rows lead to their rights only in this family's own app.
+  'userctrl.rootset': (a: Access) => shows('user')(a) && a.whichapp === 'mainapp',
   'single.devctrl': shows('end'),
   'home.add': shows('main'),
   'setting.setnet': shows('set'),
@@ -53,7 +55,7 @@ export function entryShown(name: EntryName, a: Access): boolean {
  */
 export const SCREEN_ENTRIES: Readonly<Partial<Record<ScreenName | 'modelist?from=smart', readonly EntryName[]>>> = {
   userctrl: ['mine.userctrl'],
-  rootset: ['mine.userctrl'],
+  rootset: ['userctrl.rootset'],
   devgroup: ['ctrl.devgroup'],
   devctrl: ['ctrl.devctrl', 'single.devctrl'],
   devctrledit: ['ctrl.devctrl', 'single.devctrl'],
