@@ -10,7 +10,7 @@ import type { RightsArea } from '@/core/store/types'
 export interface Access {
   /** The rights row (`rootval`); a missing area or flag counts as granted, as before the first snapshot. */
   rootval?: Partial<Record<string, { show?: boolean; update?: boolean; read?: boolean }>>
-  /** The session flag `whichapp`: "mainapp", or the kind of app a host of another family serves. */
+  /** The session flag `whichapp`: "mainapp" by default; another value marks a home that offers no rights setting. */
   whichapp?: string
 }
 
@@ -25,13 +25,13 @@ const shows =
 export const ENTRY_RULES = {
   'ctrl.plan': shows('smart'),
   'ctrl.link': shows('smart'),
-  // Intelligent modes are a feature of this family's own app only.
+  // Intelligent modes only while `whichapp` is "mainapp".
   'ctrl.smart': (a: Access) => shows('smart')(a) && a.whichapp === 'mainapp',
   'ctrl.devgroup': shows('devgroup'),
   'ctrl.devctrl': shows('end'),
   'ctrl.location': shows('location'),
   'mine.userctrl': shows('user'),
-  // The bound accounts' rows lead to their rights only in this family's own app.
+  // The bound accounts' rows open an account's rights only in a home that offers rights setting ("mainapp").
   'userctrl.rootset': (a: Access) => shows('user')(a) && a.whichapp === 'mainapp',
   'single.devctrl': shows('end'),
   'home.add': shows('main'),
@@ -82,10 +82,6 @@ let hostUnset = false
 /** A host said it is not set up: its first setup and network guide may open. */
 export function allowHostSetup(): void {
   hostUnset = true
-}
-
-export function hostSetupAllowed(): boolean {
-  return hostUnset
 }
 
 /** Tests: a new page life. */
