@@ -48,6 +48,11 @@ test('device groups are added, renamed and deleted, and a reload shows what the 
   await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
   await expect(rows).toHaveText(['客厅', '全部开关'])
 
+  // A reload starts on the main screen; the groups are read from the host again.
   await page.reload()
+  await expect(page.locator('.home-tile').first()).toBeVisible({ timeout: 15_000 })
+  await page.evaluate(() => {
+    location.hash = '#/devgroup'
+  })
   await expect(rows).toHaveText(['客厅', '全部开关'])
 })

@@ -1,4 +1,4 @@
-// Helpers the area files share: argument text, secret comparison, and what a session may see.
+// Helpers the area files share: argument text, secret comparison, and what a session may see or do.
 
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { visibleRooms, type DeviceEntry } from './home'
@@ -14,6 +14,15 @@ export const msg = (ctx: Ctx, zh: string, en: string): string => (ctx.lang === '
 export function sameSecret(a: string, b: string): boolean {
   const h = (s: string) => createHash('sha256').update(s).digest()
   return timingSafeEqual(h(a), h(b))
+}
+
+/**
+ * The host's administrator (user type "10"). Only it may read or change the host's network and
+ * Wi-Fi, list the bound accounts, set rights, and reboot, rename or unbind the host; the host
+ * refuses these to every other session, whatever the app shows.
+ */
+export function isAdmin(ctx: Ctx): boolean {
+  return ctx.session?.usertype === '10'
 }
 
 /** IDs of the devices the session may see. */

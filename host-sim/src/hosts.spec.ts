@@ -116,3 +116,47 @@ describe('functions that read the argument field itself', () => {
     else expect(() => JSON.parse(out)).not.toThrow()
   })
 })
+
+describe('what the host keeps for its administrator', () => {
+  const session = async (user: string) => ((await (await control('session', { user })).json()) as { token: string }).token
+  const send = async (token: string, path: string, body: [string, string][]) =>
+    (await fetch(`${sim.url}/App/${path}${path.includes('?') ? '&' : '?'}nuvtoken=${encodeURIComponent(token)}`, { method: 'POST', body: new URLSearchParams(body) })).text()
+  const FAILED = /500/
+
+  // [function, path, body after rs, how a session without the right is refused]. Unbinding
+  // ends the administrator's session on this host, so it comes last.
+  const ROWS: [string, string, [string, string][], RegExp | string][] = [
+    ['getWifiInfo', 'b/setting/dev.php', [], FAILED],
+    ['changeWifiCfg', 'b/setting/wifi.php', fields(['Quorbel-5A3C', 1, 'long-enough', 0]), FAILED],
+    ['getNetSetInfo', 'b/setting/net.php', [['rsargs', '']], FAILED],
+    ['getAllApInfo', 'b/setting/net.php', [], FAILED],
+    ['netSetting', 'b/setting/net.php?guide=', fields([{ ssid: 'Quorbel-5A3C', wantype: 'dhcp' }]), 'false'],
+    ['getBindUserList', 'a/frame/my.php', [], FAILED],
+    ['getAccess', 'b/setting/access.php', fields(['guest']), 'null'],
+    ['updateAccess', 'b/setting/access.php', [...fields([{ type: '30' }]), ['rsargs[0][info][type]', '1']], '"no permission"'],
+    ['rebootNUV', 'c/sys/equipment.php', fields(['7301']), FAILED],
+    ['changessid', 'c/sys/equipment.php', fields(['7301', 'Renamed']), 'false'],
+    ['unbindNUV', 'c/sys/equipment.php', fields(['7301']), '"no permission"'],
+  ]
+  const refused = (out: string, how: RegExp | string) => (typeof how === 'string' ? out === how : how.test(out))
+
+  it.each([['family'], ['guest']])('refuses %s the host settings, the accounts, the rights and the host actions', async (user) => {
+    const token = await session(user)
+    for (const [rs, path, body, how] of ROWS) {
+      const out = await send(token, path, [['rs', rs], ...body, ['lang', 'en']])
+      expect(refused(out, how), `${rs} answered ${out}`).toBe(true)
+    }
+    // Nothing changed on the host.
+    const home = (await (await fetch(`${sim.url}/__sim/home`)).json()) as { hostWifi: { password: string }; hosts?: { reboots?: number } }
+    expect(home.hostWifi.password).toBe('quorbel-home')
+    expect(home.hosts?.reboots ?? 0).toBe(0)
+  })
+
+  it('grants them to the administrator', async () => {
+    const token = await session('demo')
+    for (const [rs, path, body, how] of ROWS) {
+      const out = await send(token, path, [['rs', rs], ...body, ['lang', 'en']])
+      expect(refused(out, how) || FAILED.test(out), `${rs} answered ${out}`).toBe(false)
+    }
+  })
+})

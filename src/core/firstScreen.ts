@@ -12,6 +12,7 @@ import { closeloading, showtip } from '@/core/feedback'
 import { isLogout, showFailure, withLoading } from '@/core/hostCall'
 import { LOGIN_REPLY, takeHandoff } from '@/core/handoff'
 import { textsReady, tr } from '@/core/lang'
+import { allowHostSetup } from '@/core/rights'
 import { RpcError, startBaseUrlMap } from '@/core/rpc'
 import { appreload } from '@/core/session'
 import { sessionFlags } from '@/core/sessionFlags'
@@ -145,6 +146,7 @@ export function createFirstScreen(state: FrameState, deps: FrameDeps) {
       return
     }
     if (isZero(r.init)) {
+      allowHostSetup()
       if (isTrue(r.connect)) await router.replace({ name: 'setdev' })
       else await router.replace({ name: 'net', query: { guide: '1' } })
     } else {

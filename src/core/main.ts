@@ -10,7 +10,8 @@ import { closeloading, bus, installFeedback, showtip } from '@/core/feedback'
 import { i18n, tr } from '@/core/lang'
 import { createAppRouter } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
-import { guardNavigation, pageHostAnswers, readResumeTarget } from '@/core/navigation'
+import { guardNavigation, guardRights, pageHostAnswers, readResumeTarget } from '@/core/navigation'
+import { knownAccessOf } from '@/core/rights'
 import { settings } from '@/core/settings'
 import { bindSessionFlags } from '@/core/sessionFlags'
 import { key, store } from '@/core/store'
@@ -34,6 +35,12 @@ async function start(): Promise<void> {
   installFeedback(router)
   // A screen whose code cannot be loaded: the navigation does not happen; say why.
   guardNavigation(router, { onLoadFailure: () => showtip(tr('message.mine.tip1')), reachable: pageHostAnswers, reload: appreload })
+  // A typed address opens no screen that the user's menus do not offer.
+  guardRights(router, {
+    access: () => knownAccessOf(store.state),
+    sessionStarted: () => store.state.devstates.pushdata.isinit === true,
+    loadRights: () => store.dispatch('getAllStates'),
+  })
 
   const app = createApp(App)
   // The header plugin first: `myheader` in every template.

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
-import { guardNavigation, readResumeTarget, takeResumeTarget } from '@/core/navigation'
+import { guardNavigation, guardRights, readResumeTarget, takeResumeTarget, type RightsDeps } from '@/core/navigation'
+import type { Access } from '@/core/rights'
+import { rightsOf } from '@/core/store'
 import { deferred } from '@/test/deferred'
 
 const Plain: RouteComponent = { render: () => null }
@@ -119,5 +121,79 @@ describe('a screen whose code fails to load', () => {
     await flushPromises()
     expect(deps.onLoadFailure).toHaveBeenCalledTimes(2)
     expect(deps.reload).not.toHaveBeenCalled()
+  })
+})
+
+describe('a typed address for a screen behind a right', () => {
+  function rightsSetup(start: { access: Access | null; started: boolean }) {
+    const screenLoads = vi.fn(async () => Plain)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'app', component: Plain },
+        { path: '/mainapp', name: 'mainapp', component: Plain },
+        { path: '/userctrl', name: 'userctrl', component: screenLoads },
+        { path: '/setting', name: 'setting', component: Plain },
+      ],
+    })
+    let access = start.access
+    const snapshot = deferred<Access>()
+    const deps: RightsDeps = {
+      access: () => access,
+      sessionStarted: () => start.started,
+      loadRights: vi.fn(() => snapshot.promise.then((a) => void (access = a))),
+    }
+    guardRights(router, deps)
+    return { router, deps, screenLoads, snapshot }
+  }
+  const admin: Access = { rootval: rightsOf('10'), whichapp: 'mainapp' }
+  const guest: Access = { rootval: rightsOf('30'), whichapp: 'mainapp' }
+
+  it('as the first screen of a page life, leaves it to the app frame, which picks the first screen', async () => {
+    const { router, deps, screenLoads } = rightsSetup({ access: null, started: false })
+    await router.push('/userctrl')
+    expect(router.currentRoute.value.name).toBe('app')
+    expect(screenLoads).not.toHaveBeenCalled()
+    expect(deps.loadRights).not.toHaveBeenCalled()
+  })
+
+  it('is refused to a user without the right: the shown screen stays and the screen is never loaded', async () => {
+    const { router, screenLoads } = rightsSetup({ access: guest, started: true })
+    await router.push('/mainapp')
+    await router.push('/userctrl')
+    expect(router.currentRoute.value.name).toBe('mainapp')
+    expect(screenLoads).not.toHaveBeenCalled()
+    await router.push('/setting')
+    expect(router.currentRoute.value.name).toBe('setting')
+  })
+
+  it('waits for the snapshot while the user type is not known, and opens for the administrator', async () => {
+    const { router, deps, snapshot, screenLoads } = rightsSetup({ access: null, started: true })
+    await router.push('/mainapp')
+    const open = router.push('/userctrl')
+    await flushPromises()
+    expect(deps.loadRights).toHaveBeenCalledOnce()
+    expect(screenLoads).not.toHaveBeenCalled()
+    snapshot.resolve(admin)
+    await open
+    expect(router.currentRoute.value.name).toBe('userctrl')
+  })
+
+  it('stays closed when the snapshot does not come', async () => {
+    const { router, snapshot, screenLoads } = rightsSetup({ access: null, started: true })
+    await router.push('/mainapp')
+    const open = router.push('/userctrl')
+    snapshot.reject(new Error('timeout'))
+    await open
+    expect(router.currentRoute.value.name).toBe('mainapp')
+    expect(screenLoads).not.toHaveBeenCalled()
+  })
+
+  it('before the session started, is refused without asking the host', async () => {
+    const { router, deps } = rightsSetup({ access: null, started: false })
+    await router.push('/setting')
+    await router.push('/userctrl')
+    expect(router.currentRoute.value.name).toBe('setting')
+    expect(deps.loadRights).not.toHaveBeenCalled()
   })
 })

@@ -1,8 +1,9 @@
 // Navigation as fingers and networks meet it: a second tap on an entry that is already being
-// opened, a tap that would cancel a screen's own hand-off to its child, and a screen whose
-// code failed to load.
+// opened, a tap that would cancel a screen's own hand-off to its child, a screen whose code
+// failed to load, and an address typed for a screen the user has no right to.
 
-import type { RouteLocationRaw, Router } from 'vue-router'
+import { START_LOCATION, type RouteLocationRaw, type Router } from 'vue-router'
+import { needsRights, screenOpen, type Access } from '@/core/rights'
 import { session } from '@/core/storage'
 
 const KEY_RESUME = 'resumeAt'
@@ -100,4 +101,32 @@ export function guardNavigation(router: Router, deps: NavigationDeps): void {
     return track(to, push)
   }
   router.replace = (to: RouteLocationRaw) => track(to, replace)
+}
+
+export interface RightsDeps {
+  /** The user's rights, or null while no snapshot has told the user type. */
+  access(): Access | null
+  /** True once the session has started (its main screen loads the snapshot). */
+  sessionStarted(): boolean
+  /** Loads the snapshot, and with it the user type; rejects when the host does not give it. */
+  loadRights(): Promise<void>
+}
+
+/**
+ * Installs the rights guard: a screen behind a right opens only for a user whose menus offer
+ * an entry to it (`rights.ts`). Until the user type is known such a screen waits for the
+ * snapshot; without one it stays closed. A refused address leaves the current screen; on the
+ * first screen of a page life the app frame starts as usual and picks the screen itself.
+ */
+export function guardRights(router: Router, deps: RightsDeps): void {
+  router.beforeEach((to, from) => {
+    if (screenOpen(to, deps.access())) return true
+    const refused = from === START_LOCATION ? { path: '/', replace: true } : false
+    if (!needsRights(to) || deps.access() !== null || !deps.sessionStarted()) return refused
+    return deps.loadRights().then(
+      () => (screenOpen(to, deps.access()) ? true : refused),
+      // No user type: the screen stays closed.
+      () => refused,
+    )
+  })
 }

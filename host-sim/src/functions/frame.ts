@@ -2,7 +2,7 @@
 // by partner state value, logout, and the personal tab's account names.
 
 import { randomBytes } from 'node:crypto'
-import { msg, sameSecret, str, visibleDevice, visibleDevices } from '../access'
+import { isAdmin, msg, sameSecret, str, visibleDevice, visibleDevices } from '../access'
 import { chartPoints, PERIOD_FORM, type Curve } from '../charts'
 import { cloud, cloudText } from '../cloud'
 import { accountName, accountPassword } from '../home'
@@ -122,6 +122,7 @@ fn('a/frame/my.php', 'getNameInfo', (_args, ctx) => ({
 
 // getBindUserList {}: the other accounts bound to this host, in the order they were bound.
 fn('a/frame/my.php', 'getBindUserList', (_args, ctx) => {
+  if (!isAdmin(ctx)) throw new Error('getBindUserList: no right to list the accounts')
   const me = findAccount(ctx.home, ctx.session?.user ?? '')
   return ctx.home.accounts.filter((a) => isBound(a) && a !== me).map(accountName)
 })

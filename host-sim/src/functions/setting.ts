@@ -2,7 +2,7 @@
 // access rights of bound accounts and the defaults for new ones.
 
 import { randomBytes } from 'node:crypto'
-import { msg, sameSecret, str } from '../access'
+import { isAdmin, msg, sameSecret, str } from '../access'
 import { accessOf, accountsState, applyAccess, findAccount, isBound, isOwner, readAccess } from '../accounts'
 import { hostsState, inSetupMode, sameId } from '../hosts'
 import { accountName as loginName, accountPassword } from '../home'
@@ -36,15 +36,11 @@ fn(
 
 const ACCESS = 'b/setting/access.php'
 
-function mayManage(ctx: Ctx): boolean {
-  return ctx.session?.usertype === '10'
-}
-
 // getAccess [] for the defaults of new accounts, [account name] for a bound account.
 // JSON null when there is no such account.
 fn(ACCESS, 'getAccess', (args, ctx) => {
   if (args.length > 1) throw new Error('getAccess takes [] or [account name]')
-  if (!mayManage(ctx)) return null
+  if (!isAdmin(ctx)) return null
   if (args.length === 0) return accountsState(ctx.home).defaults
   const acc = findAccount(ctx.home, str(args[0]))
   return acc && isBound(acc) ? accessOf(acc) : null
@@ -57,7 +53,7 @@ fn(ACCESS, 'updateAccess', (args, ctx) => {
   const rec = readAccess(args[0])
   if (!rec) throw new Error('updateAccess: the record has no valid type and room rule')
   const reason = (zh: string, en: string) => JSON.stringify(msg(ctx, zh, en))
-  if (!mayManage(ctx)) return reason('没有权限', 'no permission')
+  if (!isAdmin(ctx)) return reason('没有权限', 'no permission')
   if (args.length === 1) {
     accountsState(ctx.home).defaults = rec
     return null
@@ -86,6 +82,8 @@ function hostWifi(ctx: Ctx): HostWifi {
 }
 
 const mayChangeHost = (ctx: Ctx) => ctx.session?.usertype !== '30'
+/** The host's network and Wi-Fi: the administrator's, and its setup's while it has no accounts. */
+const mayUseNet = (ctx: Ctx) => isAdmin(ctx) || inSetupMode(ctx.sim.initCase)
 /** The setup functions are spoken on dev.php?guide=1 only. */
 const onSetupPath = (ctx: Ctx) => ctx.query.guide === '1'
 
@@ -96,6 +94,8 @@ fn(
   'getWifiInfo',
   (_args, ctx) => {
     if (!ctx.session && !onSetupPath(ctx)) throw new Error('getWifiInfo without a session is asked on dev.php?guide=1')
+    // It holds the Wi-Fi password: the administrator's, or anyone's while the host has no accounts yet.
+    if (!mayUseNet(ctx)) throw new Error('getWifiInfo: no right to read the host Wi-Fi')
     return { ...hostWifi(ctx) }
   },
   { setup: true },
@@ -108,7 +108,7 @@ fn('b/setting/wifi.php', 'changeWifiCfg', (args, ctx) => {
     throw new Error('changeWifiCfg takes [name, 1, password, 0 or 1]')
   }
   const [name, , password, hidden] = args.map(str)
-  if (!mayChangeHost(ctx)) throw new Error('changeWifiCfg: no right to change the host')
+  if (!isAdmin(ctx)) throw new Error('changeWifiCfg: no right to change the host')
   if (name.trim() === '' || name.length > 32) throw new Error('changeWifiCfg: the Wi-Fi name is not valid')
   if (password.length < 8 || password.length > 63) throw new Error('changeWifiCfg: the password is too short')
   Object.assign(hostWifi(ctx), { name, password, hidden })
@@ -361,7 +361,6 @@ function netState(ctx: Ctx): NetState {
   return st
 }
 
-const mayChangeNet = (ctx: Ctx) => (ctx.session ? ctx.session.usertype !== '30' : inSetupMode(ctx.sim.initCase))
 
 // getNetSetInfo (rsargs present and empty): the current uplink.
 fn(
@@ -370,6 +369,7 @@ fn(
   (args, ctx) => {
     // The host reads its argument field even here: it must come, and empty.
     if (args.length !== 0 || ctx.argsField !== 'empty') throw new Error('getNetSetInfo takes the argument field present and empty')
+    if (!mayUseNet(ctx)) throw new Error('getNetSetInfo: no right to read the network')
     const n = netState(ctx)
     const out: Record<string, unknown> = { ssid: hostWifi(ctx).name, wanType: n.wanType, xgInfo: n.xgInfo, wanMac: n.wanMac, hasXG: n.hasXG }
     if (n.wan) out.wan = { ...n.wan }
@@ -384,6 +384,7 @@ fn(
   'getAllApInfo',
   (args, ctx) => {
     if (args.length !== 0) throw new Error('getAllApInfo takes no arguments')
+    if (!mayUseNet(ctx)) throw new Error('getAllApInfo: no right to read the network')
     const n = netState(ctx)
     const out: Record<string, unknown> = { cfgwifi: { ...n.cfgwifi }, wifilist: n.wifilist.map((r) => [...r]) }
     if (n.boardType !== undefined) out.boardType = n.boardType
@@ -421,7 +422,7 @@ fn(
     } else if (!WAN_FIELDS[type] || keys.join() !== WAN_FIELDS[type].join()) {
       throw new Error(`netSetting: wrong fields for "${type}"`)
     }
-    if (!mayChangeNet(ctx)) return 'false'
+    if (!mayUseNet(ctx)) return 'false'
     const f = (k: string) => str(rec[k])
     if (type !== 'apcli' && f('ssid') !== hostWifi(ctx).name) return '-1'
     if (type === 'pppoe' && (f('username') === '' || f('password') === '')) return '-1'

@@ -2,7 +2,7 @@
 // (`reqVCode`), registration and password reset (`regUser`), and the push binding of the
 // phone's push token to the session; accounts, hosts and camera screenshots.
 
-import { msg, str } from '../access'
+import { isAdmin, msg, str } from '../access'
 import { hostOf, hostsState, nowText, sameId } from '../hosts'
 import {
   accountOfNum,
@@ -184,7 +184,7 @@ const USER_MANAGE = 'c/sys/userManage.php'
 function manageTarget(args: unknown[], ctx: Ctx): string | { name: string } {
   if (args.length !== 2) throw new Error('takes [account name, password]')
   const [name, psw] = args.map(str)
-  if (ctx.session!.usertype !== '10') return refusal(ctx, 'noRight')
+  if (!isAdmin(ctx)) return refusal(ctx, 'noRight')
   if (name.trim() === '') return refusal(ctx, 'noName')
   if (!passwordMatches(ctx, psw)) return refusal(ctx, 'wrongPsw')
   if (name === ctx.session!.user) return refusal(ctx, 'notSelf')
@@ -268,7 +268,7 @@ fn(EQUIPMENT, 'changessid', (args, ctx) => {
   if (args.length !== 2) throw new Error('changessid takes [host ID, name]')
   const host = hostOf(ctx, args[0])
   const name = str(args[1])
-  if (!host || host.STATUS !== '1' || name.trim() === '' || name.length > 32) return 'false'
+  if (!isAdmin(ctx) || !host || host.STATUS !== '1' || name.trim() === '' || name.length > 32) return 'false'
   const st = hostsState(ctx.home)
   if (sameId(host.ID, st.self)) {
     const w = (ctx.home.hostWifi ?? {}) as Record<string, unknown>
@@ -279,9 +279,12 @@ fn(EQUIPMENT, 'changessid', (args, ctx) => {
   return 'true'
 })
 
-// rebootNUV [host ID]: any text; the simulated host only counts it.
+// rebootNUV [host ID]: any text; the simulated host only counts it. The app reads any reply as
+// done, so a session without the right gets a failed call.
 fn(EQUIPMENT, 'rebootNUV', (args, ctx) => {
-  if (!hostOf(ctx, oneHostArg(args, 'rebootNUV'))) return 'false'
+  const id = oneHostArg(args, 'rebootNUV')
+  if (!isAdmin(ctx)) throw new Error('rebootNUV: no right to reboot the host')
+  if (!hostOf(ctx, id)) return 'false'
   hostsState(ctx.home).reboots += 1
   return 'true'
 })
@@ -292,6 +295,7 @@ fn(EQUIPMENT, 'unbindNUV', (args, ctx) => {
   const id = oneHostArg(args, 'unbindNUV')
   const host = hostOf(ctx, id)
   if (!host) return 'false'
+  if (!isAdmin(ctx)) return JSON.stringify(say(ctx, 'noRight'))
   const st = hostsState(ctx.home)
   const user = ctx.session!.user
   if (!sameId(id, st.self)) {

@@ -41,7 +41,13 @@ function stubShell(platform: string | null) {
 async function setup(alarm: AlarmRecord[] = []) {
   store = createAppStore()
   h.getDevListJson.mockResolvedValue({ page: {}, map: {}, addr: {}, alarm, usertype: '30' })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<i />' } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/modelist', name: 'modelist', component: { template: '<i />' } },
+      { path: '/:p(.*)*', component: { template: '<i />' } },
+    ],
+  })
   const wrapper = mount(SinglePage, { global: { plugins: [[store, key], router, i18n] }, attachTo: document.body })
   mounted.push(wrapper)
   await flushPromises()
@@ -110,16 +116,19 @@ describe('single-page home', () => {
     expect(h.resetbd).not.toHaveBeenCalled()
   })
 
-  it('the add menu offers the rule lists behind the same rights as the management tab', async () => {
+  it('a member with chosen rooms gets all four add-menu shortcuts; a timer shortcut opens the timer list', async () => {
     stubShell(null)
     const w = await setup()
-    ;(w.findComponent(SingleHome).vm as unknown as { headPopupVisible: boolean }).headPopupVisible = true
+    const home = w.findComponent(SingleHome).vm as unknown as { headPopupVisible: boolean }
+    home.headPopupVisible = true
     await flushPromises()
-    const links = () => [...document.querySelectorAll('[data-panel="add"] [data-link]')].map((e) => e.getAttribute('data-link'))
+    const items = () => [...document.querySelectorAll<HTMLElement>('[data-panel="add"] [data-link]')]
     expect(store.state.root.rootval.smart.show).toBe(false)
-    expect(links()).toEqual(['devadddev', 'devmode'])
-    store.commit('SET_CURROOT', '10')
+    expect(items().map((e) => e.getAttribute('data-link'))).toEqual(['devadddev', 'devmode', 'plan', 'link'])
+    expect(items().map((e) => e.textContent?.trim())).toEqual(['手动添加', '添加情景', '添加定时', '联动模式'])
+    items()[2].click()
     await flushPromises()
-    expect(links()).toEqual(['devadddev', 'devmode', 'plan', 'link'])
+    expect(w.vm.$router.currentRoute.value.fullPath).toBe('/modelist?from=plan')
+    expect(home.headPopupVisible).toBe(false)
   })
 })
