@@ -206,12 +206,12 @@ test.describe('the account page', () => {
     await popup.locator('.userset-psw__sure').click()
     await expect(tip(page)).toHaveText('请求出错，请重试')
     expect(await fields()).toEqual(['demo1234', 'brand-new-1', 'brand-new-1'])
-    // Closed, the popup forgets them.
+    // Closed and opened again while the page is open: still there.
     await popup.locator('[data-test="sidepage-back"]').click()
     await page.locator('.userset-xg').click()
-    expect(await fields()).toEqual(['', '', ''])
+    expect(await fields()).toEqual(['demo1234', 'brand-new-1', 'brand-new-1'])
 
-    await fill('demo1234', 'brand-new-1')
+    await popup.locator('.userset-psw__sure').click()
     await expect(page).toHaveURL(/#\/login/, { timeout: 15_000 })
     expect(JSON.stringify(await sim.calls('changePsw'))).not.toMatch(/demo1234|brand-new-1|not-it/)
     expect(await sim.calls('changePsw')).toHaveLength(3)
