@@ -43,13 +43,19 @@ async function drag(page: Page, from: string, to: string) {
   await page.mouse.up()
 }
 
-test('rooms: add, rename, reorder and delete one, and the home tab follows', async ({ page, sim }) => {
+/** Signs in and opens the rooms page from the management tab; the demo home's five rooms show. */
+async function openRooms(page: Page, sim: SimControl) {
   await signedIn(page, sim)
   await page.locator('.main-app__tab[data-tab="ctrl"]').click()
   await page.locator('[data-link="location"]').click()
   await expect(page).toHaveURL(/#\/location/)
   const rows = page.locator('.location-room')
   await expect(rows).toHaveText(['客厅', '卧室', '厨房', '书房', '阳台'])
+  return rows
+}
+
+test('rooms: add, rename, reorder and delete one, and the home tab follows', async ({ page, sim }) => {
+  const rows = await openRooms(page, sim)
 
   await page.locator('.location-add__name input').fill('阁楼')
   await page.locator('.location-add__sure').click()
@@ -93,12 +99,7 @@ test('rooms: add, rename, reorder and delete one, and the home tab follows', asy
 })
 
 test('rooms: a rename the host did not take keeps the name layer with the typed name; one more tap renames', async ({ page, sim }) => {
-  await signedIn(page, sim)
-  await page.locator('.main-app__tab[data-tab="ctrl"]').click()
-  await page.locator('[data-link="location"]').click()
-  await expect(page).toHaveURL(/#\/location/)
-  const rows = page.locator('.location-room')
-  await expect(rows).toHaveText(['客厅', '卧室', '厨房', '书房', '阳台'])
+  const rows = await openRooms(page, sim)
   const layer = page.locator('.inputtextlayer')
   await page.locator('.location-room[data-room="2"]').click()
   await page.locator('.location-sheet .van-action-sheet__item', { hasText: '修改' }).click()
