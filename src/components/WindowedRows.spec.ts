@@ -44,17 +44,18 @@ const show = (el: Element, top: number, height: number, clipped = false) => {
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: String(i + 1), NAME: `scene ${i + 1}` }))
 
-function list(n: number, props: Record<string, unknown> = {}) {
+function list(n: number, initial: Record<string, unknown> = {}) {
   const rows = ref(items(n))
+  const props = ref(initial)
   const Host = defineComponent(() => () =>
-    h(WindowedRows<{ ID: string; NAME: string }>, { items: rows.value, keyOf: (r: { ID: string }) => r.ID, ...props }, {
+    h(WindowedRows<{ ID: string; NAME: string }>, { items: rows.value, keyOf: (r: { ID: string }) => r.ID, ...props.value }, {
       default: ({ item }: { item: { ID: string; NAME: string } }) => h('p', { class: 'row', 'data-id': item.ID }, item.NAME),
     }),
   )
   const w = mount(Host, { attachTo: document.body })
   const built = () => w.findAll('.row').map((r) => Number(r.attributes('data-id')))
   const blocks = () => w.findAll<HTMLElement>('.windowed-rows__block')
-  return { w, rows, built, blocks }
+  return { w, rows, props, built, blocks }
 }
 
 beforeEach(() => {
@@ -91,11 +92,12 @@ describe('WindowedRows', () => {
     expect(blocks()[0].element.style.height).toBe(`${16 * 60}px`)
   })
 
-  it('a list that is not drawn, or clipped by a screen sliding in, keeps its rows', async () => {
-    const { built, blocks } = list(100)
+  it('a list that is not drawn, clipped by a screen sliding in, or given a new first count keeps its rows', async () => {
+    const { built, blocks, props } = list(100)
     show(blocks()[0].element, 0, 0)
     show(blocks()[1].element, 5000, 0)
     show(blocks()[0].element, 0, 900, true)
+    props.value = { eager: 0 }
     await flushPromises()
     expect(built()).toHaveLength(32)
   })
