@@ -51,7 +51,7 @@ const INSTRUMENT = `(() => {
 // Functions handed to the page keep their names through the TS runner's helper.
 const NAME_HELPER = 'window.__name = window.__name || ((f) => f)'
 
-async function newPhone(browser: Browser): Promise<BrowserContext> {
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await ctx.addInitScript(NAME_HELPER)
   return ctx

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred } from '@/test/deferred'
-import { toRaw } from 'vue'
+import { nextTick, toRaw, watch } from 'vue'
 import { RpcError } from '@/core/rpc'
 import { getGroupInfo, getSmartInfo } from '@/core/api/smart'
 import { createAppStore, type AppStore } from './index'
@@ -477,5 +477,41 @@ describe('mode list mutations', () => {
     await store.dispatch('deleteMode', { id: '6', mode: 'plan' })
     await store.dispatch('deleteMode', { id: '99', mode: 'plan' })
     expect(store.state.modes.plan.map((e) => e.ID)).toEqual(['5'])
+  })
+
+  it('a reply with the same lists leaves the store as it was; a changed list alone is replaced', async () => {
+    const reply = {
+      group: [{ ID: '9001', NAME: 'Home', ROOMID: '1' }],
+      plan: [{ ID: '5', INUSE: '0' }, { ID: 6, INUSE: '1' }],
+      smart: [{ ID: '5', INUSE: '1' }],
+      ctrlList: [{ ID: '7', NAME: 'Lamp', ROOMID: '1' }],
+      condList: { 1: [{ ID: '7', NAME: 'Lamp', ROOMID: '1', page: 'switch', subs: [] }] },
+      opArray: { switch: { EQ: '=' } },
+      replaceattrs: ['switch'],
+    }
+    store.commit('GET_MODES', structuredClone(reply))
+    store.commit('SET_MODE', { type: 'link', value: [{ ID: '8', INUSE: '1' }] })
+    const m = store.state.modes
+    const keys = ['group', 'plan', 'smart', 'link', 'ctrlList', 'condList', 'opArray', 'replaceattrs'] as const
+    const before = Object.fromEntries(keys.map((k) => [k, toRaw(m[k])]))
+    const placeGroup = store.getters.placeGroup
+    const seen = vi.fn()
+    const stop = watch(() => keys.map((k) => m[k]), seen)
+    try {
+      store.commit('GET_MODES', structuredClone(reply))
+      store.commit('SET_MODE', { type: 'link', value: [{ ID: '8', INUSE: '1' }] })
+      await nextTick()
+      for (const k of keys) expect(toRaw(m[k]), k).toBe(before[k])
+      expect(store.getters.placeGroup).toBe(placeGroup)
+      expect(seen).not.toHaveBeenCalled()
+
+      store.commit('GET_MODES', { ...structuredClone(reply), plan: [{ ID: '5', INUSE: '1' }, { ID: 6, INUSE: '1' }] })
+      await nextTick()
+      expect(m.plan.map((e) => e.INUSE)).toEqual(['1', '1'])
+      for (const k of keys.filter((k) => k !== 'plan')) expect(toRaw(m[k]), k).toBe(before[k])
+      expect(seen).toHaveBeenCalledTimes(1)
+    } finally {
+      stop()
+    }
   })
 })

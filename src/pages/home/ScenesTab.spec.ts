@@ -65,6 +65,15 @@ describe('scenes tab', () => {
     expect(rows).toEqual(['9001', '9003', '9002'])
   })
 
+  it('a long list keeps every room heading and builds only the first screen of rows', async () => {
+    const scenes = Array.from({ length: 300 }, (_, i) => ({ ID: String(9000 + i), NAME: `scene ${i}`, ROOMID: String((i % 3) + 1) }))
+    const { wrapper } = await setup({ ...HOME, scenes })
+    expect(wrapper.findAll('.mytreelist__name').map((n) => n.text())).toEqual(['Living', 'Bed', 'Kitchen'])
+    const rows = wrapper.findAll('.scene-row').map((r) => r.attributes('data-id'))
+    expect(rows.length).toBeLessThan(40)
+    expect(rows.slice(0, 2)).toEqual(['9000', '9003'])
+  })
+
   it('a user of type 30 sees only the no-permission placeholder', async () => {
     const { wrapper } = await setup({ ...HOME, rootval: rights('30') })
     expect(wrapper.text()).toContain('当前没有权限控制‘情景模式’')

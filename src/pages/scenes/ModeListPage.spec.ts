@@ -84,6 +84,21 @@ describe('rule list', () => {
     expect(tips()).toEqual(['修改成功', '操作失败'])
   })
 
+  it('a long list builds only its first rows; a stop there changes that row', async () => {
+    const plan = Array.from({ length: 500 }, (_, i) => ({ ID: String(i + 1), NAME: `timer ${i + 1}`, INUSE: '1' }))
+    vi.mocked(getModeList).mockResolvedValue({ ...structuredClone(LISTS), plan })
+    const { wrapper } = await page('plan')
+    const ids = rowIds(wrapper)
+    expect(ids.length).toBeGreaterThan(10)
+    expect(ids.length).toBeLessThan(50)
+    expect(ids[0]).toBe('1:1')
+    vi.mocked(stopSmart).mockResolvedValueOnce('')
+    await wrapper.find('[data-test="rule-row"][data-id="3"] [data-test="cell-right"]').trigger('click')
+    await flushPromises()
+    expect(stopSmart).toHaveBeenCalledWith('3')
+    expect(rowIds(wrapper).slice(0, 4)).toEqual(['1:1', '2:1', '3:0', '4:1'])
+  })
+
   it.each([
     ['the host says deleted', true, [], '删除成功'],
     ['the host says not deleted', false, ['1:1'], '删除失败'],

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import WindowedRows from './WindowedRows.vue'
+
+// An intersection observer the test drives: `show` tells every observer where a block is.
+class FakeObserver {
+  static all: FakeObserver[] = []
+  targets = new Set<Element>()
+  constructor(
+    private cb: IntersectionObserverCallback,
+    readonly opts: IntersectionObserverInit = {},
+  ) {
+    FakeObserver.all.push(this)
+  }
+  observe(el: Element) {
+    this.targets.add(el)
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
+  }
+  disconnect() {
+    this.targets.clear()
+  }
+  takeRecords() {
+    return []
+  }
+  /** The block drawn at `top` with `height`, against a root 800 high at 0 with this observer's margin. */
+  report(el: Element, top: number, height: number, clipped: boolean, time: number) {
+    if (!this.targets.has(el)) return
+    const screens = this.opts.rootMargin?.startsWith('200%') ? 2 : 1
+    const root = { top: -800 * screens, bottom: 800 * (1 + screens) }
+    const rect = { top, bottom: top + height, width: height ? 375 : 0, height }
+    const isIntersecting = !clipped && height > 0 && rect.bottom > root.top && rect.top < root.bottom
+    this.cb([{ target: el, time, isIntersecting, boundingClientRect: rect, rootBounds: root } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+  }
+}
+
+// Every observer's entry is taken at the same moment, before any of them is told.
+const show = (el: Element, top: number, height: number, clipped = false) => {
+  const time = performance.now() - 1
+  FakeObserver.all.forEach((o) => o.report(el, top, height, clipped, time))
+}
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: String(i + 1), NAME: `scene ${i + 1}` }))
+
+function list(n: number, initial: Record<string, unknown> = {}) {
+  const rows = ref(items(n))
+  const props = ref(initial)
+  const Host = defineComponent(() => () =>
+    h(WindowedRows<{ ID: string; NAME: string }>, { items: rows.value, keyOf: (r: { ID: string }) => r.ID, ...props.value }, {
+      default: ({ item }: { item: { ID: string; NAME: string } }) => h('p', { class: 'row', 'data-id': item.ID }, item.NAME),
+    }),
+  )
+  const w = mount(Host, { attachTo: document.body })
+  const built = () => w.findAll('.row').map((r) => Number(r.attributes('data-id')))
+  const blocks = () => w.findAll<HTMLElement>('.windowed-rows__block')
+  return { w, rows, props, built, blocks }
+}
+
+beforeEach(() => {
+  FakeObserver.all = []
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+describe('WindowedRows', () => {
+  it('a long list builds only its first two screens of rows; the others are boxes of their height', () => {
+    const { built, blocks } = list(500)
+    expect(built()).toEqual(Array.from({ length: 32 }, (_, i) => i + 1))
+    expect(blocks()).toHaveLength(32)
+    expect(blocks()[2].element.style.height).toBe(`${16 * 56}px`)
+    expect(blocks()[31].element.style.height).toBe(`${4 * 56}px`)
+  })
+
+  it('builds a block that comes near the view and empties one far from it, keeping the height it had', async () => {
+    const { built, blocks } = list(100, { eager: 16 })
+    show(blocks()[0].element, 0, 16 * 60)
+    show(blocks()[1].element, 960, 16 * 56)
+    await flushPromises()
+    expect(built()).toHaveLength(32)
+    // The first block measured 60 a row: blocks not yet drawn take that height now.
+    expect(blocks()[3].element.style.height).toBe(`${16 * 60}px`)
+
+    // Scrolled down: the first block is two screens and more above the view.
+    show(blocks()[0].element, -3000, 16 * 60)
+    await flushPromises()
+    expect(built()[0]).toBe(17)
+    expect(blocks()[0].element.style.height).toBe(`${16 * 60}px`)
+  })
+
+  it('a list that is not drawn, clipped by a screen sliding in, or given a new first count keeps its rows', async () => {
+    const { built, blocks, props } = list(100)
+    show(blocks()[0].element, 0, 0)
+    show(blocks()[1].element, 5000, 0)
+    show(blocks()[0].element, 0, 900, true)
+    props.value = { eager: 0 }
+    await flushPromises()
+    expect(built()).toHaveLength(32)
+  })
+
+  it('rows follow the list by key: a deleted row goes, the other rows stay the same elements', async () => {
+    const { w, rows, built } = list(40)
+    const kept = w.find('.row[data-id="3"]').element
+    rows.value = rows.value.filter((r) => r.ID !== '2')
+    await flushPromises()
+    expect(built().slice(0, 3)).toEqual([1, 3, 4])
+    expect(w.find('.row[data-id="3"]').element).toBe(kept)
+  })
+
+  it('without an intersection observer every row is built', () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const { built } = list(100)
+    expect(built()).toHaveLength(100)
+  })
+})
