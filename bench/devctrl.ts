@@ -18,6 +18,8 @@ export interface DevCtrlFigures {
   refreshes: number
   /** Device rows touched by the refresh that brought one renamed device. */
   rowsTouched: number
+  /** Longest frame around that refresh. */
+  changeFrameMs: number
   /** Whether anything outside the device rows was touched by it. */
   otherTouched: boolean
 }
@@ -102,7 +104,7 @@ async function untilRefreshes(page: Page, sim: Sim, n: number): Promise<number> 
 }
 
 /** Renames one device on the host and counts the device rows that the next refresh touches. */
-async function oneChange(page: Page, sim: Sim): Promise<{ rowsTouched: number; otherTouched: boolean }> {
+async function oneChange(page: Page, sim: Sim): Promise<{ rowsTouched: number; otherTouched: boolean; changeFrameMs: number }> {
   const id = await page.evaluate(() => document.querySelector<HTMLElement>('.devctrl [data-dev]')?.dataset.dev ?? '')
   const attr = Object.values(sim.state.home.devices).find((d) => String(d.attr.DEVID) === id)
   if (!attr) throw new Error('no device behind the first row')
@@ -121,13 +123,16 @@ async function oneChange(page: Page, sim: Sim): Promise<{ rowsTouched: number; o
     }).observe(body, { childList: true, subtree: true, attributes: true, characterData: true })
   })
   const name = `${attr.attr.NAME}*`
+  await watchFrames(page)
   attr.attr.NAME = name
   await page.locator(`.devctrl [data-dev="${id}"]`).filter({ hasText: name }).waitFor({ timeout: REFRESH_MS * 2 })
   await page.waitForTimeout(300)
-  return page.evaluate(() => {
+  const changeFrameMs = await stopFrames(page)
+  const touched = await page.evaluate(() => {
     const b = (window as unknown as BenchWindow).__bench
     return { rowsTouched: b.rows.size, otherTouched: b.other > 0 }
   })
+  return { ...touched, changeFrameMs }
 }
 
 async function benchSize(browser: Browser, devices: number, runs: number, cpu: number): Promise<DevCtrlFigures> {

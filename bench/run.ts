@@ -80,13 +80,13 @@ const devctrl: BenchGroup = {
     const figures = await benchDevCtrl(browser, runs, cpu)
     const largest = figures[figures.length - 1]?.devices
     const slowed = cpu > 1 ? `CPU slowed ${cpu} times` : 'CPU not slowed (--cpu 4 for the budget)'
-    const lines = [`device management, generated homes in ${DEVCTRL_ROOMS} rooms, open time median of ${runs} runs`]
+    const lines = [`device management, generated homes in ${DEVCTRL_ROOMS} rooms, open time median of ${runs} runs (CPU not slowed)`]
     for (const f of figures) {
       const aim = (text: string) => (f.devices === largest ? `  (${text})` : '')
       lines.push(
         `  ${String(f.devices).padStart(4)} devices: open until the list shows ${ms(f.openMs)}, ${f.rowsMounted} rows mounted${aim(`aim <= ${DEVCTRL_OPEN_AIM_MS} ms`)}`,
         `                longest frame left open, ${f.refreshes} refreshes, ${slowed}: ${ms(f.idleFrameMs)}${aim(`aim <= ${DEVCTRL_FRAME_AIM_MS} ms`)}`,
-        `                one renamed device: ${f.rowsTouched} row(s) redrawn${f.otherTouched ? ', and more of the page' : ''}`,
+        `                one renamed device: ${f.rowsTouched} row(s) changed${f.otherTouched ? ', and more of the page' : ''}, longest frame of that refresh ${ms(f.changeFrameMs)}`,
       )
     }
     return lines
