@@ -171,19 +171,26 @@ function keepIfSame<T>(old: T, next: T): T {
   return sameData(old, next) ? old : next
 }
 
-/** Deep equality of host data in which the order of an object's keys counts too (it orders sections and choices). */
+/**
+ * Deep equality of host data in which the order of an object's keys counts too (it orders
+ * sections and choices). Takes plain data: the stored side is read through `toRaw` first.
+ */
 function sameInOrder(a: unknown, b: unknown): boolean {
   if (a === b) return true
   if (!isObject(a) || !isObject(b)) return false
-  const x = toRaw(a) as Record<string, unknown>
-  const y = toRaw(b) as Record<string, unknown>
-  if (x === y) return true
-  if (Array.isArray(x) !== Array.isArray(y)) return false
-  const kx = Object.keys(x)
-  const ky = Object.keys(y)
-  if (kx.length !== ky.length) return false
-  for (let i = 0; i < kx.length; i++) if (kx[i] !== ky[i] || !sameInOrder(x[kx[i]], y[kx[i]])) return false
-  return true
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false
+    for (let i = 0; i < a.length; i++) if (!sameInOrder(a[i], b[i])) return false
+    return true
+  }
+  if (Array.isArray(b)) return false
+  const keys = Object.keys(a)
+  let i = 0
+  for (const k in b) {
+    if (keys[i] !== k || !sameInOrder(a[k], b[k])) return false
+    i++
+  }
+  return i === keys.length
 }
 
 /** A room's devices: each unchanged device keeps its stored record, and an unchanged room its list. */
