@@ -109,7 +109,7 @@ for (const [path, groups] of Object.entries(LANG_INDEX.groups)) {
 
 /** What the page needs so far (start, screens visited, texts looked up): a language switch loads it all. */
 const wanted = new Set<string>(START)
-const loads: Record<Locale, Map<string, Promise<void>>> = { zh_cn: new Map(), en: new Map() }
+const loads: Record<Locale, Map<string, Promise<Loaded>>> = { zh_cn: new Map(), en: new Map() }
 const done: Record<Locale, Set<string>> = { zh_cn: new Set(), en: new Set() }
 const live: Record<Locale, MessageTree> = { zh_cn: {}, en: {} }
 
@@ -137,27 +137,37 @@ const composer = i18n.global as unknown as {
   setLocaleMessage(locale: string, messages: unknown): void
 }
 
-function merge(texts: Texts): void {
-  for (const l of LOCALES) {
-    const add = texts[l]
-    if (!isTree(add) || !Object.keys(add).length) continue
-    live[l] = deepMerge(live[l], add)
-    composer.setLocaleMessage(l, { message: runtimeMessages(live[l]) })
-  }
+/** A catalogue file's texts as loaded, under the file they came from. */
+interface Loaded {
+  path: string
+  texts: Texts
 }
 
-function loadOne(path: string, locale: Locale): Promise<void> {
-  // A start fragment comes with the base texts.
-  if (START_FRAGMENTS.has(path)) return loadOne(BASE, locale).then(() => void done[locale].add(path))
+/**
+ * Puts loaded files into the lookup, all in one update per language: each update makes
+ * every text on screen be looked up again, kept-alive screens included.
+ */
+function merge(locale: Locale, loaded: Loaded[], also: readonly string[] = []): void {
+  const fresh = loaded.filter((x, i) => !done[locale].has(x.path) && loaded.findIndex((y) => y.path === x.path) === i)
+  for (const l of LOCALES) {
+    const adds = fresh.map((x) => x.texts[l]).filter((add): add is MessageTree => isTree(add) && Object.keys(add).length > 0)
+    if (!adds.length) continue
+    live[l] = adds.reduce((tree, add) => deepMerge(tree, add), live[l])
+    composer.setLocaleMessage(l, { message: runtimeMessages(live[l]) })
+  }
+  for (const x of fresh) done[locale].add(x.path)
+  for (const p of also) done[locale].add(p)
+}
+
+/** Fetches a catalogue file's texts once (a start fragment comes with the base texts); null when there is no such file. */
+function fetchOne(path: string, locale: Locale): Promise<Loaded | null> {
+  if (START_FRAGMENTS.has(path)) return fetchOne(BASE, locale)
   let p = loads[locale].get(path)
   if (!p) {
     const load = SOURCES[locale][path]
-    if (!load) return Promise.resolve()
+    if (!load) return Promise.resolve(null)
     p = load().then(
-      (texts) => {
-        merge(texts)
-        done[locale].add(path)
-      },
+      (texts) => ({ path, texts }),
       (err: unknown) => {
         // A failed load (network) may be tried again by the next screen that needs it.
         loads[locale].delete(path)
@@ -169,11 +179,18 @@ function loadOne(path: string, locale: Locale): Promise<void> {
   return p
 }
 
+/** Loads catalogue files in `locale` and puts them into the lookup together. */
+function loadAll(paths: readonly string[], locale: Locale): Promise<void> {
+  return Promise.all(paths.map((p) => fetchOne(p, locale))).then((loaded) => {
+    merge(locale, loaded.filter((x): x is Loaded => x !== null), paths.filter((p) => START_FRAGMENTS.has(p)))
+  })
+}
+
 /** Loads these catalogue files in the active language (and remembers them for a language switch). */
 export function loadTexts(paths: readonly string[]): Promise<void> {
   const locale = currentLocale()
   for (const p of paths) wanted.add(p)
-  return Promise.all(paths.map((p) => loadOne(p, locale))).then(() => undefined)
+  return loadAll(paths, locale)
 }
 
 /** The fragments of a screen: those in its file's folder and below (`file` as in the route table, e.g. "home/MainApp"). */
@@ -220,7 +237,7 @@ export const startTextsShown: Readonly<Ref<boolean>> = startedFlag
 /** Every text of the build in both languages (tests, and nothing at run time). */
 export async function loadAllTexts(): Promise<void> {
   for (const p of [BASE, ...FRAGMENT_PATHS]) wanted.add(p)
-  await Promise.all(LOCALES.flatMap((l) => [BASE, ...FRAGMENT_PATHS].map((p) => loadOne(p, l))))
+  await Promise.all(LOCALES.map((l) => loadAll([BASE, ...FRAGMENT_PATHS], l)))
 }
 
 const tried = new Set<string>()
@@ -246,7 +263,7 @@ export function setLocale(locale: Locale): Promise<void> {
     composer.locale.value = locale
     return Promise.resolve()
   }
-  return Promise.all(missing.map((p) => loadOne(p, locale))).then(() => {
+  return loadAll(missing, locale).then(() => {
     composer.locale.value = locale
   })
 }

@@ -228,6 +228,67 @@ describe('list loads', () => {
     expect(store.state.devstates.devctrllist).toEqual({ dev: { '1': [] } })
   })
 
+  describe('getDevCtrl keeps what did not change', () => {
+    const phys = (id: string, extra: object = {}) => ({ ID: id, NAME: 'n' + id, ONLINE: 1, RSSI: -60, sub: [{ ID: id + '1', ICON: 'deng' }], ...extra })
+    // Room keys that are no whole numbers keep the host's order.
+    const list = () => ({ wait: [{ ID: 'w', NAME: 'w' }], dev: { '1': [phys('a'), phys('b')], x: [phys('c')], y: [phys('d')] }, sys: [], subhost: { zigbee: { main: 'm' } } })
+    async function loaded() {
+      vi.mocked(getDevList).mockResolvedValueOnce(list())
+      await store.dispatch('getDevCtrl')
+      const commits: string[] = []
+      store.subscribe((m) => commits.push(m.type))
+      return { stored: store.state.devstates.devctrllist, commits }
+    }
+
+    it('a reply with the same data commits nothing and leaves the stored list as it was', async () => {
+      const { stored, commits } = await loaded()
+      vi.mocked(getDevList).mockResolvedValueOnce(list())
+      await store.dispatch('getDevCtrl')
+      expect(commits).toEqual([])
+      expect(store.state.devstates.devctrllist).toBe(stored)
+    })
+
+    it('one changed device gets a new record; every other device, room and part keeps its object', async () => {
+      const { stored } = await loaded()
+      const next = list()
+      next.dev['1'][1] = phys('b', { RSSI: -80 })
+      vi.mocked(getDevList).mockResolvedValueOnce(next)
+      await store.dispatch('getDevCtrl')
+      const now = store.state.devstates.devctrllist
+      expect(now.dev!['1'][1].RSSI).toBe(-80)
+      expect(now.dev!['1'][1]).not.toBe(stored.dev!['1'][1])
+      expect(now.dev!['1'][0]).toBe(stored.dev!['1'][0])
+      expect(now.dev!.x).toBe(stored.dev!.x)
+      expect(now.wait).toBe(stored.wait)
+      expect(now.subhost).toBe(stored.subhost)
+    })
+
+    it.each([
+      ['a device gone', (l: ReturnType<typeof list>) => void l.dev['1'].pop(), ['1', 'x', 'y']],
+      ['a device moved to another room', (l: ReturnType<typeof list>) => void l.dev.x.push(l.dev['1'].pop()!), ['1', 'x', 'y']],
+      ['rooms in another order', (l: ReturnType<typeof list>) => void (l.dev = { '1': l.dev['1'], y: l.dev.y, x: l.dev.x }), ['1', 'y', 'x']],
+    ])('%s shows as it came', async (_label, change, rooms) => {
+      const { stored } = await loaded()
+      const next = list()
+      change(next)
+      vi.mocked(getDevList).mockResolvedValueOnce(next)
+      await store.dispatch('getDevCtrl')
+      const now = store.state.devstates.devctrllist
+      expect(now).not.toBe(stored)
+      expect(now).toEqual(next)
+      expect(Object.keys(now.dev!)).toEqual(rooms)
+    })
+
+    it('a fresh fetch (after a delete) is stored anew even when it brings the same data', async () => {
+      const { stored } = await loaded()
+      vi.mocked(getDevList).mockResolvedValueOnce(list())
+      await store.dispatch('getDevCtrl', { fresh: true })
+      const now = store.state.devstates.devctrllist
+      expect(now).not.toBe(stored)
+      expect(now.dev).toBe(stored.dev)
+    })
+  })
+
   it('setMode loads the linkages for "link" and makes no call for another key', async () => {
     vi.mocked(getRelSmartList).mockResolvedValueOnce([{ ID: '3', NAME: 'l', INUSE: '1' }])
     await store.dispatch('setMode', 'group')

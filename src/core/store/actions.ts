@@ -1,6 +1,7 @@
 // The store's actions: plain ones commit one mutation; the others load from the host.
 // Every load returns a promise that rejects when the call fails (the remote-call layer's
 // time-out included); no action shows a message, screens do.
+import { toRaw } from 'vue'
 import type { ActionContext, ActionTree } from 'vuex'
 import { RpcError } from '@/core/rpc'
 import { sameId } from '@/core/ids'
@@ -8,7 +9,7 @@ import { getDevList, getDevListJson, getNewDevList } from '@/core/api/home'
 import { getAttr } from '@/core/api/devattr'
 import { getGroupInfo, getModeList, getRelSmartList, getSmartInfo } from '@/core/api/smart'
 import { createCoalesced, createLatest, createOrdered } from './order'
-import { COMMAND_SHOW_MS } from './devstates'
+import { COMMAND_SHOW_MS, shareDevCtrl } from './devstates'
 import type { AppState } from './state'
 import type { SetTimemodePayload } from './timemode'
 import type { ActionItem, BranchKey, DeviceRecord, DeviceSnapshot, DraftTag, Id, NewDevice, SmartRecord } from './types'
@@ -267,11 +268,19 @@ export function createActions() {
      * Fetches the device-management list. With `fresh` (after a change on the host, such as
      * a delete) no reply to an earlier fetch is applied any more.
      */
-    async getDevCtrl({ commit }, opts?: { fresh?: boolean }) {
+    async getDevCtrl({ commit, state }, opts?: { fresh?: boolean }) {
       const ticket = devCtrl.begin()
       if (opts?.fresh) devCtrl.fence(ticket)
       const list = await getDevList()
-      if (devCtrl.accept(ticket)) commit('GET_DEV_CTRL', list)
+      if (!devCtrl.accept(ticket)) return
+      // The list polls every few seconds: a reply that brings nothing new commits nothing,
+      // and the parts that did not change keep their objects. A fresh list is stored anew
+      // all the same, so what a screen made of the one before the change (a deleted row
+      // hidden) ends with it.
+      const current = state.devstates.devctrllist
+      const next = shareDevCtrl(current, list)
+      if (next !== current) commit('GET_DEV_CTRL', next)
+      else if (opts?.fresh) commit('GET_DEV_CTRL', { ...toRaw(current) })
     },
 
     async getModes({ commit }) {

@@ -172,6 +172,77 @@ function keepIfSame<T>(old: T, next: T): T {
 }
 
 /**
+ * Deep equality of host data in which the order of an object's keys counts too (it orders
+ * sections and choices). Takes plain data: the stored side is read through `toRaw` first.
+ */
+function sameInOrder(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (!isObject(a) || !isObject(b)) return false
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false
+    for (let i = 0; i < a.length; i++) if (!sameInOrder(a[i], b[i])) return false
+    return true
+  }
+  if (Array.isArray(b)) return false
+  const keys = Object.keys(a)
+  let i = 0
+  for (const k in b) {
+    if (keys[i] !== k || !sameInOrder(a[k], b[k])) return false
+    i++
+  }
+  return i === keys.length
+}
+
+/** A room's devices: each unchanged device keeps its stored record, and an unchanged room its list. */
+function shareDevices(old: unknown, next: unknown): unknown {
+  if (!Array.isArray(old) || !Array.isArray(next)) return sameInOrder(old, next) ? old : next
+  const prev = toRaw(old) as unknown[]
+  const byId = new Map<string, unknown>()
+  for (const d of prev) if (isPlain(d)) byId.set(String(d.ID), d)
+  let same = prev.length === next.length
+  const out = next.map((d, i) => {
+    const p = isPlain(d) ? byId.get(String(d.ID)) : undefined
+    const kept = p !== undefined && sameInOrder(p, d) ? p : d
+    if (kept !== prev[i]) same = false
+    return kept
+  })
+  return same ? old : out
+}
+
+/**
+ * The device management list to store for a reply: every part whose content did not change
+ * keeps its stored object, down to the single device, so a reply that brings nothing new gives
+ * the stored list itself and one changed device redraws only its own row.
+ */
+export function shareDevCtrl(old: DevCtrlList, next: DevCtrlList): DevCtrlList {
+  const o = toRaw(old) as Record<string, unknown>
+  if (!isPlain(next) || !isPlain(o)) return next
+  const keys = Object.keys(next)
+  let same = sameInOrder(Object.keys(o), keys)
+  const out: Record<string, unknown> = {}
+  for (const k of keys) {
+    const prev = o[k]
+    let v: unknown = next[k]
+    if (k === 'dev' && isPlain(prev) && isPlain(v)) {
+      const rooms = v
+      const prevRooms = toRaw(prev)
+      const shared: Record<string, unknown> = {}
+      let sameRooms = sameInOrder(Object.keys(prevRooms), Object.keys(rooms))
+      for (const r of Object.keys(rooms)) {
+        shared[r] = shareDevices(prevRooms[r], rooms[r])
+        if (shared[r] !== prevRooms[r]) sameRooms = false
+      }
+      v = sameRooms ? prev : shared
+    } else if (sameInOrder(prev, v)) {
+      v = prev
+    }
+    if (v !== prev) same = false
+    out[k] = v
+  }
+  return same ? old : (out as DevCtrlList)
+}
+
+/**
  * Applies a snapshot. Records whose content did not change keep their object, so a
  * change signal re-renders only the tiles whose device changed.
  */

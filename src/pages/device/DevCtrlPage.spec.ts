@@ -21,6 +21,12 @@ vi.mock('@/core/api/home', async (orig) => ({
   changeDevToFj: h.changeDevToFj,
 }))
 vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
+// Called once for each device row the page draws.
+const drawn = vi.hoisted(() => vi.fn())
+vi.mock('./devCtrl', async (orig) => {
+  const m = await orig<typeof import('./devCtrl')>()
+  return { ...m, deviceIcon: (d: Parameters<typeof m.deviceIcon>[0]) => (drawn(d), m.deviceIcon(d)) }
+})
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.tip }))
 
 import DevCtrlPage from './DevCtrlPage.vue'
@@ -47,9 +53,10 @@ async function settle() {
 let store: AppStore
 const mounted: { unmount(): void }[] = []
 
-async function setup(usertype = '10', list: DevCtrlList = LIST) {
+async function setup(usertype = '10', list: DevCtrlList = LIST, top = 0) {
   store = createAppStore()
   store.commit('SET_CURROOT', usertype)
+  store.commit('KEEP_DEVLIST_TOP', top)
   store.commit('GET_DEV_CTRL', list)
   h.getDevList.mockResolvedValue(list)
   const router = createRouter({
@@ -152,5 +159,75 @@ describe('device management', () => {
     await flushPromises()
     expect(h.changeDevToFj.mock.calls).toEqual([['d1', '2']])
     expect(h.tip).toHaveBeenCalledWith('修改成功')
+  })
+
+  describe('refreshes and long lists', () => {
+    const room = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: `r${i}`, NAME: `row ${i}`, ONLINE: 1, RSSI: -60, sub: [] }))
+    const big = (): DevCtrlList => ({ wait: [], dev: { '1': room(5), '2': room(200).map((d) => ({ ...d, ID: `b${d.ID}` })) }, sys: [] })
+
+    it('a refresh with the same data redraws nothing; one changed device redraws its own row only', async () => {
+      const { wrapper } = await setup('10', big())
+      const rowsBefore = wrapper.findAll('[data-dev]').map((r) => r.element)
+      const seen: MutationRecord[] = []
+      const watch = new MutationObserver((m) => seen.push(...m))
+      watch.observe(wrapper.find('.devctrl__body').element, { subtree: true, childList: true, attributes: true, characterData: true })
+
+      drawn.mockClear()
+      h.getDevList.mockResolvedValueOnce(big())
+      await store.dispatch('getDevCtrl')
+      await flushPromises()
+      expect(drawn).not.toHaveBeenCalled()
+      expect(watch.takeRecords().concat(seen.splice(0))).toEqual([])
+
+      const next = big()
+      next.dev!['1'][2] = { ...next.dev!['1'][2], NAME: 'renamed', ONLINE: 0 }
+      h.getDevList.mockResolvedValueOnce(next)
+      await store.dispatch('getDevCtrl')
+      await flushPromises()
+      expect(drawn.mock.calls.map(([d]) => d.ID)).toEqual(['r2'])
+      expect(wrapper.find('[data-dev="r2"]').text()).toContain('renamed')
+      expect(wrapper.find('[data-dev="r2"]').classes()).toContain('devctrl__row--offline')
+      expect(wrapper.findAll('[data-dev]').map((r) => r.element)).toEqual(rowsBefore)
+      watch.disconnect()
+    })
+
+    it('builds the rows of the first view with the list and the others as their block comes near', async () => {
+      const near: ((e: { isIntersecting: boolean }[]) => void)[] = []
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private cb: (e: { isIntersecting: boolean }[]) => void) {}
+          observe() {
+            near.push(this.cb)
+          }
+          disconnect() {}
+        },
+      )
+      try {
+        const { wrapper } = await setup('10', big())
+        const shown = () => wrapper.findAll('[data-dev]').length
+        const first = shown()
+        expect(first).toBeGreaterThan(5)
+        expect(first).toBeLessThan(100)
+        // The blocks not built keep the list's length.
+        const placeholders = wrapper.findAll('.lazyblock')
+        expect(placeholders.length).toBe(near.length)
+        expect(placeholders.reduce((px, p) => px + parseFloat((p.element as HTMLElement).style.height), 0)).toBe((205 - first) * 44)
+        near[0]([{ isIntersecting: true }])
+        await flushPromises()
+        expect(shown()).toBe(first + 20)
+        expect(wrapper.find('[data-room="2"]').findAll('[data-dev]').map((r) => r.attributes('data-dev'))).toEqual(room(first + 15).map((d) => `b${d.ID}`))
+      } finally {
+        vi.unstubAllGlobals()
+      }
+    })
+
+    it('the list opens at the kept scroll offset, and at the top when none is kept', async () => {
+      const { wrapper } = await setup('10', big(), 300)
+      await flushPromises()
+      expect((wrapper.find('.devctrl__body').element as HTMLElement).scrollTop).toBe(300)
+      // The blocks around the kept offset are built with the list.
+      expect(wrapper.findAll('[data-dev]').length).toBeGreaterThan((300 + window.innerHeight) / 44)
+    })
   })
 })

@@ -41,6 +41,38 @@ export function roomSections(dev: DevCtrlList['dev'], place: Record<string, stri
   }))
 }
 
+/** Rows per block of a long room section: blocks are built as they come near the view. */
+export const ROWS_PER_BLOCK = 20
+/** Height of one device row, for the blocks not built yet. */
+export const ROW_PX = 44
+
+/** Height of a room section beside its rows: the title row and the content's padding. */
+export const SECTION_HEAD_PX = 60
+
+export interface RowBlock<T> {
+  rows: T[]
+  /** Starts within the first view: built with the list. */
+  eager: boolean
+}
+
+/**
+ * Each section's devices in blocks of `size` rows; a block that starts less than `reach`
+ * pixels down the list (the sections starting `top` pixels down, all open) is eager.
+ */
+export function sectionBlocks<T>(sections: { devices: T[] }[], reach: number, top = 0, size: number = ROWS_PER_BLOCK): RowBlock<T>[][] {
+  let y = top
+  return sections.map((s) => {
+    y += SECTION_HEAD_PX
+    const blocks: RowBlock<T>[] = []
+    for (let i = 0; i < s.devices.length; i += size) {
+      const rows = s.devices.slice(i, i + size)
+      blocks.push({ rows, eager: y < reach })
+      y += rows.length * ROW_PX
+    }
+    return blocks
+  })
+}
+
 /** The sections of the signal panel: rooms whose key, read as a number, is -1 or more. */
 export function signalSections(sections: RoomSection[]): RoomSection[] {
   return sections.filter((s) => s.key.trim() !== '' && Number.isFinite(Number(s.key)) && Number(s.key) >= -1)
