@@ -168,26 +168,26 @@ async function benchHomeSize(browser: Browser, devices: number, runs: number, cp
   }
 }
 
-/** Measures every home size, prints the figures and returns them; `dist`: another build of the app. */
+/** Measures every home size; `dist`: another build of the app. */
 export async function benchLists(browser: Browser, runs: number, cpu = 1, dist?: string): Promise<ListFigures[]> {
   const all: ListFigures[] = []
   for (const n of HOMES) all.push(await benchHomeSize(browser, n, runs, cpu, dist))
-  printLists(all, runs, cpu)
   return all
 }
 
-export function printLists(all: ListFigures[], runs: number, cpu: number): void {
+/** The figures as printed lines. */
+export function listLines(all: ListFigures[], runs: number, cpu: number): string[] {
   const ms = (n: number | null) => (n === null ? '-' : n.toFixed(1) + ' ms').padStart(12)
   const head = all.map((f) => `${f.devices} / ${f.entries}`.padStart(12)).join('')
-  console.log(`list screens, devices / scenes and rules of each kind in ${ROOMS} rooms, median of ${runs} runs`)
-  console.log(`  ${''.padEnd(34)}${head}`)
+  const lines = [`list screens, devices / scenes and rules of each kind in ${ROOMS} rooms, median of ${runs} runs`, `  ${''.padEnd(34)}${head}`]
   const row = (label: string, pick: (f: ListFigures) => number | null, aim: string) =>
-    console.log(`  ${label.padEnd(34)}${all.map((f) => ms(pick(f))).join('')}  (${aim})`)
+    lines.push(`  ${label.padEnd(34)}${all.map((f) => ms(pick(f))).join('')}  (${aim})`)
   row('scene list open', (f) => f.sceneListMs, `aim <= ${LIST_OPEN_BUDGET_MS} ms at 500`)
   row('timer list open', (f) => f.planListMs, `aim <= ${LIST_OPEN_BUDGET_MS} ms at 500`)
   row('linkage list open', (f) => f.linkListMs, `aim <= ${LIST_OPEN_BUDGET_MS} ms at 500`)
   row('intelligent-mode list open', (f) => f.smartListMs, `aim <= ${LIST_OPEN_BUDGET_MS} ms at 500`)
   row('tab home -> scenes', (f) => f.tabSwitchMs, `aim <= ${TAB_SWITCH_BUDGET_MS} ms at 500`)
   if (cpu > 1) row(`tab home -> scenes, CPU ${cpu}x slower`, (f) => f.tabSwitchSlowMs, `aim <= ${TAB_SWITCH_SLOW_BUDGET_MS} ms at 500 with --cpu 4`)
-  else console.log(`  (the slowed tab switch: run with --cpu 4)`)
+  else lines.push(`  (the slowed tab switch: run with --cpu 4)`)
+  return lines
 }

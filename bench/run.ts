@@ -1,7 +1,8 @@
 // `npm run bench`: builds first (the npm script), then runs each bench group in headless
 // Debian chromium against the simulated host and prints its figures as the group ends.
 // `--cpu N` slows the page's CPU N times for the figures that have a slowed budget;
-// `--only NAME[,NAME]` runs only those groups; BENCH_RUNS sets the runs per figure.
+// `--only NAME[,NAME]` runs only those groups; BENCH_RUNS sets the runs per figure, and
+// BENCH_DIST another build for the list group.
 
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +10,8 @@ import { chromium, type Browser } from '@playwright/test'
 import { startSim } from '../host-sim/src/server'
 import { benchHome } from './home'
 import { benchDevCtrl, DEVCTRL_ROOMS } from './devctrl'
+import { benchLists, listLines } from './lists'
+import { makeBigHome } from '../host-sim/src/bigHome'
 import { FIRST_SCREEN_AIM_KB, FIRST_SCREEN_LIMIT_KB } from './firstScreen'
 import { chartChunk } from './chart'
 import { cpuFactor } from './throttle'
@@ -47,7 +50,9 @@ const ms = (n: number) => n.toFixed(1) + ' ms'
 const home: BenchGroup = {
   name: 'home',
   async run({ browser, runs }) {
-    const sim = await startSim({ port: 0, hotspotPort: null, home: 'big' })
+    // The home screens' figures are taken on the home they always were: 500 devices and no
+    // scenes or rules (the list group measures those).
+    const sim = await startSim({ port: 0, hotspotPort: null, fixture: makeBigHome(500, 25, 0) })
     try {
       const f = await benchHome(browser, sim, runs)
       const ratio = f.floorChangeSignalMs > 0 ? f.changeSignalMs / f.floorChangeSignalMs : NaN
@@ -93,8 +98,15 @@ const devctrl: BenchGroup = {
   },
 }
 
+const lists: BenchGroup = {
+  name: 'lists',
+  async run({ browser, runs, cpu }) {
+    return listLines(await benchLists(browser, runs, cpu, process.env.BENCH_DIST || undefined), runs, cpu)
+  },
+}
+
 /** The groups in the order they run. */
-const GROUPS: BenchGroup[] = [home, chart, devctrl]
+const GROUPS: BenchGroup[] = [home, chart, devctrl, lists]
 
 function chosenGroups(argv: string[] = process.argv): BenchGroup[] {
   const i = argv.indexOf('--only')

@@ -65,7 +65,8 @@ function makeModes(page: Record<string, DeviceEntry>, ids: string[], rooms: numb
   return { group, plan, smart, link, ctrlList, condList: {}, opArray: {}, replaceattrs: [], groups, smartInfo, actionLists }
 }
 
-export function makeBigHome(devices: number, rooms: number): HomeState {
+/** `modes`: scenes and rules of each kind (by default in proportion to the devices). */
+export function makeBigHome(devices: number, rooms: number, modes = bigModeCount(devices)): HomeState {
   const addr: Record<string, string> = {}
   const map: Record<string, string[]> = {}
   const placelist: string[] = []
@@ -103,6 +104,6 @@ export function makeBigHome(devices: number, rooms: number): HomeState {
       { name: 'guest', usertype: '30', rooms: ['1', '2'], passwordEnv: 'SIM_GUEST_PASSWORD', passwordDefault: 'guest1234' },
     ],
     newDevs: [],
-    modes: makeModes(page, Object.keys(page), rooms, bigModeCount(devices)),
+    modes: makeModes(page, Object.keys(page), rooms, modes),
   }
 }
