@@ -64,7 +64,8 @@ test.describe('music panel on the music page', () => {
     await pickIn(page, 'music-effect', '流行')
     await expect(page.locator('.van-toast').filter({ hasText: '操作失败' })).toBeVisible()
 
-    await sim.faults('onlineList', { delay: 600, times: 1 })
+    // Long enough that a busy machine still sees the loading line.
+    await sim.faults('onlineList', { delay: 2000, times: 1 })
     await pickIn(page, 'music-source', '在线')
     await expect(page.locator('[data-test="music-loading"]')).toHaveText('数据加载中...')
     const call = await sim.waitForCall('onlineList')
