@@ -92,6 +92,15 @@ describe('WindowedRows', () => {
     expect(blocks()[0].element.style.height).toBe(`${16 * 60}px`)
   })
 
+  it('a list that keeps its blocks builds them as they come near and never empties one', async () => {
+    const { built, blocks } = list(100, { eager: 16, keep: true })
+    show(blocks()[1].element, 960, 16 * 56)
+    await flushPromises()
+    show(blocks()[0].element, -3000, 16 * 56)
+    await flushPromises()
+    expect(built()).toEqual(Array.from({ length: 32 }, (_, i) => i + 1))
+  })
+
   it('a list that is not drawn, clipped by a screen sliding in, or given a new first count keeps its rows', async () => {
     const { built, blocks, props } = list(100)
     show(blocks()[0].element, 0, 0)

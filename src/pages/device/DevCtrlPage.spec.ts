@@ -191,18 +191,31 @@ describe('device management', () => {
       watch.disconnect()
     })
 
-    it('builds the rows of the first view with the list and the others as their block comes near', async () => {
-      const near: ((e: { isIntersecting: boolean }[]) => void)[] = []
+    it('builds the rows of the first view (from the kept offset) with the list and the others as their block comes near', async () => {
+      // Observers the test drives: `near` reports a block as within the view.
+      const observers: { cb: IntersectionObserverCallback; targets: Set<Element> }[] = []
       vi.stubGlobal(
         'IntersectionObserver',
         class {
-          constructor(private cb: (e: { isIntersecting: boolean }[]) => void) {}
-          observe() {
-            near.push(this.cb)
+          targets = new Set<Element>()
+          constructor(readonly cb: IntersectionObserverCallback) {
+            observers.push(this)
           }
-          disconnect() {}
+          observe(el: Element) {
+            this.targets.add(el)
+          }
+          unobserve(el: Element) {
+            this.targets.delete(el)
+          }
+          disconnect() {
+            this.targets.clear()
+          }
         },
       )
+      const near = (el: Element) => {
+        const entry = { target: el, time: performance.now(), isIntersecting: true, boundingClientRect: { top: 0, bottom: 704, width: 375, height: 704 }, rootBounds: { top: -800, bottom: 1600 } }
+        for (const o of observers) if (o.targets.has(el)) o.cb([entry as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver)
+      }
       try {
         const { wrapper } = await setup('10', big())
         const shown = () => wrapper.findAll('[data-dev]').length
@@ -210,13 +223,18 @@ describe('device management', () => {
         expect(first).toBeGreaterThan(5)
         expect(first).toBeLessThan(100)
         // The blocks not built keep the list's length.
-        const placeholders = wrapper.findAll('.lazyblock')
-        expect(placeholders.length).toBe(near.length)
-        expect(placeholders.reduce((px, p) => px + parseFloat((p.element as HTMLElement).style.height), 0)).toBe((205 - first) * 44)
-        near[0]([{ isIntersecting: true }])
+        const boxes = wrapper.findAll<HTMLElement>('.windowed-rows__block').filter((b) => b.element.style.height)
+        expect(boxes.reduce((px, b) => px + parseFloat(b.element.style.height), 0)).toBe((205 - first) * 44)
+        near(boxes[0].element)
         await flushPromises()
-        expect(shown()).toBe(first + 20)
-        expect(wrapper.find('[data-room="2"]').findAll('[data-dev]').map((r) => r.attributes('data-dev'))).toEqual(room(first + 15).map((d) => `b${d.ID}`))
+        expect(shown()).toBe(first + 16)
+        expect(wrapper.find('[data-room="2"]').findAll('[data-dev]').map((r) => r.attributes('data-dev'))).toEqual(room(first + 11).map((d) => `b${d.ID}`))
+
+        // Kept further down, the list builds the rows around that offset with it.
+        const lower = (await setup('10', big(), 3000)).wrapper
+        const rows = lower.find('[data-room="2"]').findAll('[data-dev]').map((r) => Number(r.attributes('data-dev')!.slice(2)))
+        expect(rows.length).toBeGreaterThan(first)
+        expect(Math.max(...rows) * 44).toBeGreaterThan(3000 + window.innerHeight)
       } finally {
         vi.unstubAllGlobals()
       }

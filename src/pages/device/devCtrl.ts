@@ -41,35 +41,23 @@ export function roomSections(dev: DevCtrlList['dev'], place: Record<string, stri
   }))
 }
 
-/** Rows per block of a long room section: blocks are built as they come near the view. */
-export const ROWS_PER_BLOCK = 20
-/** Height of one device row, for the blocks not built yet. */
+/** Height of one device row, until one is drawn. */
 export const ROW_PX = 44
 
 /** Height of a room section beside its rows: the title row and the content's padding. */
 export const SECTION_HEAD_PX = 60
 
-export interface RowBlock<T> {
-  rows: T[]
-  /** Starts within the first view: built with the list. */
-  eager: boolean
-}
-
 /**
- * Each section's devices in blocks of `size` rows; a block that starts less than `reach`
- * pixels down the list (the sections starting `top` pixels down, all open) is eager.
+ * How many of each section's devices start less than `reach` pixels down the list (the
+ * sections starting `top` pixels down, all open): the rows built with the list.
  */
-export function sectionBlocks<T>(sections: { devices: T[] }[], reach: number, top = 0, size: number = ROWS_PER_BLOCK): RowBlock<T>[][] {
+export function firstRows(sections: { devices: unknown[] }[], reach: number, top = 0): number[] {
   let y = top
   return sections.map((s) => {
     y += SECTION_HEAD_PX
-    const blocks: RowBlock<T>[] = []
-    for (let i = 0; i < s.devices.length; i += size) {
-      const rows = s.devices.slice(i, i + size)
-      blocks.push({ rows, eager: y < reach })
-      y += rows.length * ROW_PX
-    }
-    return blocks
+    const n = Math.min(s.devices.length, Math.max(0, Math.ceil((reach - y) / ROW_PX)))
+    y += s.devices.length * ROW_PX
+    return n
   })
 }
 
