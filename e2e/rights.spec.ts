@@ -33,8 +33,12 @@ const ADMIN_CALLS = [
   'getBindUserList', 'bindUser', 'unbindUser', 'getAccess', 'updateAccess', 'rebootNUV', 'changessid', 'unbindNUV',
 ]
 
-/** The main screen's own loads: all a refused address may leave behind. */
-const MAIN_SCREEN_CALLS = new Set(['getDevListJson', 'getModeList', 'getNameInfo'])
+/**
+ * The main screen's own loads: all a refused address may leave behind. A change signal may
+ * come at any time (a device joining on this worker's host after an earlier test), and it
+ * refetches the snapshot and, for a new device, the new-device list.
+ */
+const MAIN_SCREEN_CALLS = new Set(['getDevListJson', 'getModeList', 'getNameInfo', 'getNewDevList'])
 
 const routeName = (page: Page) => page.evaluate(() => window.__velmoraTest!.routeName())
 
