@@ -1,46 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
+import { showBlock, stubIntersectionObserver } from '@/test/intersectionObserver'
 import WindowedRows from './WindowedRows.vue'
-
-// An intersection observer the test drives: `show` tells every observer where a block is.
-class FakeObserver {
-  static all: FakeObserver[] = []
-  targets = new Set<Element>()
-  constructor(
-    private cb: IntersectionObserverCallback,
-    readonly opts: IntersectionObserverInit = {},
-  ) {
-    FakeObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.targets.add(el)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  takeRecords() {
-    return []
-  }
-  /** The block drawn at `top` with `height`, against a root 800 high at 0 with this observer's margin. */
-  report(el: Element, top: number, height: number, clipped: boolean, time: number) {
-    if (!this.targets.has(el)) return
-    const screens = this.opts.rootMargin?.startsWith('200%') ? 2 : 1
-    const root = { top: -800 * screens, bottom: 800 * (1 + screens) }
-    const rect = { top, bottom: top + height, width: height ? 375 : 0, height }
-    const isIntersecting = !clipped && height > 0 && rect.bottom > root.top && rect.top < root.bottom
-    this.cb([{ target: el, time, isIntersecting, boundingClientRect: rect, rootBounds: root } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver)
-  }
-}
-
-// Every observer's entry is taken at the same moment, before any of them is told.
-const show = (el: Element, top: number, height: number, clipped = false) => {
-  const time = performance.now() - 1
-  FakeObserver.all.forEach((o) => o.report(el, top, height, clipped, time))
-}
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: String(i + 1), NAME: `scene ${i + 1}` }))
 
@@ -59,8 +21,7 @@ function list(n: number, initial: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  FakeObserver.all = []
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  stubIntersectionObserver()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -78,15 +39,15 @@ describe('WindowedRows', () => {
 
   it('builds a block that comes near the view and empties one far from it, keeping the height it had', async () => {
     const { built, blocks } = list(100, { eager: 16 })
-    show(blocks()[0].element, 0, 16 * 60)
-    show(blocks()[1].element, 960, 16 * 56)
+    showBlock(blocks()[0].element, 0, 16 * 60)
+    showBlock(blocks()[1].element, 960, 16 * 56)
     await flushPromises()
     expect(built()).toHaveLength(32)
     // The first block measured 60 a row: blocks not yet drawn take that height now.
     expect(blocks()[3].element.style.height).toBe(`${16 * 60}px`)
 
     // Scrolled down: the first block is two screens and more above the view.
-    show(blocks()[0].element, -3000, 16 * 60)
+    showBlock(blocks()[0].element, -3000, 16 * 60)
     await flushPromises()
     expect(built()[0]).toBe(17)
     expect(blocks()[0].element.style.height).toBe(`${16 * 60}px`)
@@ -94,18 +55,18 @@ describe('WindowedRows', () => {
 
   it('a list that keeps its blocks builds them as they come near and never empties one', async () => {
     const { built, blocks } = list(100, { eager: 16, keep: true })
-    show(blocks()[1].element, 960, 16 * 56)
+    showBlock(blocks()[1].element, 960, 16 * 56)
     await flushPromises()
-    show(blocks()[0].element, -3000, 16 * 56)
+    showBlock(blocks()[0].element, -3000, 16 * 56)
     await flushPromises()
     expect(built()).toEqual(Array.from({ length: 32 }, (_, i) => i + 1))
   })
 
   it('a list that is not drawn, clipped by a screen sliding in, or given a new first count keeps its rows', async () => {
     const { built, blocks, props } = list(100)
-    show(blocks()[0].element, 0, 0)
-    show(blocks()[1].element, 5000, 0)
-    show(blocks()[0].element, 0, 900, true)
+    showBlock(blocks()[0].element, 0, 0)
+    showBlock(blocks()[1].element, 5000, 0)
+    showBlock(blocks()[0].element, 0, 900, true)
     props.value = { eager: 0 }
     await flushPromises()
     expect(built()).toHaveLength(32)

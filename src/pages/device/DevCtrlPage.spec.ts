@@ -30,6 +30,7 @@ vi.mock('./devCtrl', async (orig) => {
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.tip }))
 
 import DevCtrlPage from './DevCtrlPage.vue'
+import { showBlock, stubIntersectionObserver } from '@/test/intersectionObserver'
 
 const LIST: DevCtrlList = {
   wait: [{ ID: 'w1', NAME: '<b>新插座</b>' }],
@@ -192,30 +193,9 @@ describe('device management', () => {
     })
 
     it('builds the rows of the first view (from the kept offset) with the list and the others as their block comes near', async () => {
-      // Observers the test drives: `near` reports a block as within the view.
-      const observers: { cb: IntersectionObserverCallback; targets: Set<Element> }[] = []
-      vi.stubGlobal(
-        'IntersectionObserver',
-        class {
-          targets = new Set<Element>()
-          constructor(readonly cb: IntersectionObserverCallback) {
-            observers.push(this)
-          }
-          observe(el: Element) {
-            this.targets.add(el)
-          }
-          unobserve(el: Element) {
-            this.targets.delete(el)
-          }
-          disconnect() {
-            this.targets.clear()
-          }
-        },
-      )
-      const near = (el: Element) => {
-        const entry = { target: el, time: performance.now(), isIntersecting: true, boundingClientRect: { top: 0, bottom: 704, width: 375, height: 704 }, rootBounds: { top: -800, bottom: 1600 } }
-        for (const o of observers) if (o.targets.has(el)) o.cb([entry as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver)
-      }
+      stubIntersectionObserver()
+      // A block drawn at the top of the view.
+      const near = (el: Element) => showBlock(el, 0, 704)
       try {
         const { wrapper } = await setup('10', big())
         const shown = () => wrapper.findAll('[data-dev]').length
