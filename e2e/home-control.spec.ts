@@ -161,6 +161,24 @@ test.describe('scenes', () => {
     await expect(row.locator('.van-loading')).toHaveCount(0, { timeout: 5000 })
   })
 
+  test('only the tab in front is seen and tapped; the scenes tab kept under the others shows through nowhere', async ({ page, sim }) => {
+    await openMain(page, sim)
+    await expect(page.locator('.main-app__pane[data-tab="mode"] .scene-row').first()).toBeAttached()
+    // The tab whose element is drawn (and hit) at the header's place and amid the tiles.
+    const inFront = (y: number) => page.evaluate((y) => document.elementFromPoint(187, y)?.closest('[data-tab]')?.getAttribute('data-tab'), y)
+    const scenes = page.locator('.main-app__pane[data-tab="mode"]')
+    for (const tab of ['home', 'mode', 'ctrl', 'home']) {
+      await page.locator(`.main-app__tab[data-tab="${tab}"]`).click()
+      await expect.poll(() => inFront(20)).toBe(tab)
+      await expect.poll(() => inFront(300)).toBe(tab)
+      if (tab === 'mode') await expect(scenes).not.toHaveAttribute('aria-hidden')
+      else await expect(scenes).toHaveAttribute('aria-hidden', 'true')
+    }
+    // Back on the home tab its tiles take the taps again.
+    await tileOf(page, '101').locator('.home-tile__name').click()
+    await expect(page).toHaveURL(/#\/devpage\/.*id=101/)
+  })
+
   test('a scene the host does not delete stays on the list', async ({ page, sim }) => {
     await openMain(page, sim)
     await page.locator('.main-app__tab[data-tab="mode"]').click()

@@ -25,7 +25,7 @@ const HOME: TestHome = {
   devs: { '101': tile('101', 'switch', '1'), '201': tile('201', 'switch', '0') },
 }
 
-async function setup(home: TestHome = HOME) {
+async function setup(home: TestHome = HOME, keepAlive = false) {
   const t = makeTestStore(home)
   h.store = t.store
   const router = createRouter({
@@ -38,7 +38,8 @@ async function setup(home: TestHome = HOME) {
   })
   const push = vi.spyOn(router, 'push')
   await router.push('/mainapp')
-  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [t.store, router, i18n] } })
+  const template = keepAlive ? '<router-view v-slot="{ Component }"><keep-alive><component :is="Component" /></keep-alive></router-view>' : '<router-view />'
+  const wrapper = mount({ template }, { global: { plugins: [t.store, router, i18n] } })
   await flushPromises()
   push.mockClear()
   return { ...t, wrapper, push, router }
@@ -90,6 +91,26 @@ describe('main screen frame', () => {
     const early = await setup()
     await early.wrapper.find('.main-app__tab[data-tab="ctrl"]').trigger('click')
     expect(early.wrapper.find('.main-app__pane[data-tab="ctrl"]').element.children.length).toBeGreaterThan(0)
+  })
+
+  it('keeps the home and scenes panes laid out when out of view; the scenes pane rests while the screen is away and until its return is drawn', async () => {
+    const { wrapper, router } = await setup(HOME, true)
+    const home = wrapper.find('.main-app__pane[data-tab="home"]').element
+    const scenes = wrapper.find('.main-app__pane[data-tab="mode"]').element as HTMLElement
+    const kept = (el: Element) => el.classList.contains('main-app__pane--kept')
+    await wrapper.find('.main-app__tab[data-tab="mode"]').trigger('click')
+    expect([kept(home), kept(scenes), scenes.getAttribute('aria-hidden')]).toEqual([true, false, null])
+    await wrapper.find('.main-app__tab[data-tab="home"]').trigger('click')
+    expect([kept(home), kept(scenes), scenes.getAttribute('aria-hidden'), scenes.style.display]).toEqual([false, false, 'true', ''])
+
+    await router.push('/elsewhere')
+    await flushPromises()
+    expect(kept(scenes)).toBe(true)
+    await router.push('/mainapp')
+    await flushPromises()
+    expect(kept(scenes)).toBe(true)
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+    expect(kept(scenes)).toBe(false)
   })
 
   it('leaving the home tab remembers the room in view', async () => {
