@@ -1,5 +1,7 @@
 // First of all: the call bases, and the host contact and start texts right after the entry is evaluated.
 import '@/core/pageStart'
+// Every Vant component's variables, up front: see build/vantVars.ts.
+import 'virtual:vant-vars.css'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installComponents } from '@/components'
