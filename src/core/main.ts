@@ -14,6 +14,7 @@ import { createAppRouter } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
 import { guardNavigation, guardRights, pageHostAnswers, readResumeTarget } from '@/core/navigation'
 import { knownAccessOf } from '@/core/rights'
+import { installEarlyLoads } from '@/core/earlyLoads'
 import { settings } from '@/core/settings'
 import { bindSessionFlags } from '@/core/sessionFlags'
 import { key, store } from '@/core/store'
@@ -43,6 +44,8 @@ async function start(): Promise<void> {
     sessionStarted: () => store.state.devstates.pushdata.isinit === true,
     loadRights: () => store.dispatch('getAllStates'),
   })
+  // Last of the guards: a screen that does not open asks for nothing.
+  installEarlyLoads(router, store)
 
   const app = createApp(App)
   // The header plugin first: `myheader` in every template.
