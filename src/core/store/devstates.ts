@@ -365,7 +365,9 @@ export const devstates: Module<DevState, unknown> = {
       state.adddevlist = Array.isArray(list) ? list : []
     },
     GET_DEV_CTRL(state, list: DevCtrlList) {
-      state.devctrllist = list
+      // Replaced whole, never changed in place: thousands of devices are read without a
+      // reactive wrapper each, and a changed device is a new object all the same.
+      state.devctrllist = isObject(list) ? markRaw(list) : list
     },
     KEEP_DEVLIST_TOP(state, px: number) {
       state.devlisttop = px
