@@ -16,6 +16,8 @@ import type { ActionItem, BranchKey, DevCtrlList, DeviceRecord, DeviceSnapshot, 
 
 type Ctx = ActionContext<AppState, AppState>
 
+const hasEntries = (v: unknown) => typeof v === 'object' && v !== null && Object.keys(v).length > 0
+
 /** Actions that commit one mutation with their payload unchanged. */
 export const PLAIN_ACTIONS = {
   deleteAlarm: 'DELETE_ALARM',
@@ -275,14 +277,18 @@ export function createActions() {
       const ticket = devCtrl.begin()
       if (opts?.fresh) devCtrl.fence(ticket)
       const list = await getDevList()
+      const stored = () => toRaw(state.devstates.devctrllist)
+      const unchanged = () => devCtrlRead?.reply === list && devCtrlRead.stored === stored()
+      // A new reply was read in this task; comparing it with a stored list waits for the
+      // next one, so that a frame can be drawn between the two.
+      if (!unchanged() && hasEntries(stored())) await new Promise((r) => setTimeout(r, 0))
       if (!devCtrl.accept(ticket)) return
       // The list polls every few seconds: a reply that brings nothing new commits nothing,
       // and the parts that did not change keep their objects. A fresh list is stored anew
       // all the same, so what a screen made of the one before the change (a deleted row
       // hidden) ends with it.
-      const current = toRaw(state.devstates.devctrllist)
-      const unchanged = devCtrlRead?.reply === list && devCtrlRead.stored === current
-      const next = unchanged ? current : shareDevCtrl(current, list)
+      const current = stored()
+      const next = unchanged() ? current : shareDevCtrl(current, list)
       if (next !== current) commit('GET_DEV_CTRL', next)
       else if (opts?.fresh) commit('GET_DEV_CTRL', { ...current })
       devCtrlRead = { reply: list, stored: toRaw(state.devstates.devctrllist) }
