@@ -210,16 +210,26 @@ describe('device management', () => {
 
     it('builds the rows of the first view (from the kept offset) with the list and the others as their block comes near', async () => {
       stubIntersectionObserver()
+      // Frames come when the test says so.
+      const frames: FrameRequestCallback[] = []
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+      vi.stubGlobal('cancelAnimationFrame', () => undefined)
+      const frame = async () => {
+        for (const cb of frames.splice(0)) cb(performance.now())
+        await flushPromises()
+      }
       // A block drawn at the top of the view.
       const near = (el: Element) => showBlock(el, 0, 704)
       try {
         const { wrapper } = await setup('10', big(), 0, false)
         const shown = () => wrapper.findAll('[data-dev]').length
-        // The first view with the list; about two more screens right after its frame.
+        // The first view with the list; about two more screens in the frame after it.
         const view = shown()
         expect(view * 44).toBeGreaterThan(window.innerHeight)
         expect(view * 44).toBeLessThan(window.innerHeight + 1000)
-        await afterFrame()
+        await frame()
+        expect(shown()).toBe(view)
+        await frame()
         const first = shown()
         expect(first * 44).toBeGreaterThan(window.innerHeight + 1400)
         expect(first).toBeLessThan(100)
@@ -232,7 +242,7 @@ describe('device management', () => {
         expect(wrapper.find('[data-room="2"]').findAll('[data-dev]').map((r) => r.attributes('data-dev'))).toEqual(room(first + 11).map((d) => `b${d.ID}`))
 
         // Kept further down, the list builds the rows around that offset with it.
-        const lower = (await setup('10', big(), 3000)).wrapper
+        const lower = (await setup('10', big(), 3000, false)).wrapper
         const rows = lower.find('[data-room="2"]').findAll('[data-dev]').map((r) => Number(r.attributes('data-dev')!.slice(2)))
         expect(rows.length).toBeGreaterThan(first)
         expect(Math.max(...rows) * 44).toBeGreaterThan(3000 + window.innerHeight)
