@@ -8,7 +8,7 @@ function setUp(refuse: string[] = []): { router: Router; calls: string[] } {
   const Page = { render: () => null }
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: ['/', '/devmode', '/modelist', '/other'].map((path) => ({ path, name: path.slice(1) || 'home', component: Page })),
+    routes: ['/', '/devmode', '/modelist', '/devctrl', '/other'].map((path) => ({ path, name: path.slice(1) || 'home', component: Page })),
   })
   // A guard before them, as the rights guard is.
   router.beforeEach((to) => !refuse.includes(String(to.name)))
@@ -21,6 +21,7 @@ describe("a list screen's first load starts with its route", () => {
     ['/devmode', 'modes', ['getModes']],
     ['/modelist?from=plan', 'modes', ['getModes']],
     ['/modelist?from=link', 'links', ['getModes', 'setMode:link']],
+    ['/devctrl', 'devices', ['getDevCtrl']],
   ] as const)('%s asks once, and its screen takes that call', async (to, key, asked) => {
     const { router, calls } = setUp()
     await router.push(to)
@@ -29,7 +30,7 @@ describe("a list screen's first load starts with its route", () => {
     expect(calls).toEqual(asked)
     // Only once: a later load is the screen's own.
     await firstLoad(key, { dispatch: (t: string) => calls.push('screen:' + t) })
-    expect(calls.slice(asked.length)).toEqual(['screen:getModes', ...(key === 'links' ? ['screen:setMode'] : [])])
+    expect(calls.slice(asked.length)).toEqual(asked.map((a) => 'screen:' + a.split(':')[0]))
   })
 
   it('a screen the guards keep closed asks for nothing', async () => {

@@ -16,6 +16,8 @@ const LOADS = {
   modes: (s: Dispatcher) => Promise.resolve(s.dispatch('getModes')).then(() => undefined),
   /** The linkage list page: the same lists and the linkage list. */
   links: (s: Dispatcher) => Promise.all([Promise.resolve(s.dispatch('getModes')), Promise.resolve(s.dispatch('setMode', 'link'))]).then(() => undefined),
+  /** Device management: the device list (its refresh goes on from there). */
+  devices: (s: Dispatcher) => Promise.resolve(s.dispatch('getDevCtrl')).then(() => undefined),
 } satisfies Record<string, (s: Dispatcher) => Promise<void>>
 
 export type EarlyKey = keyof typeof LOADS
@@ -24,6 +26,7 @@ export type EarlyKey = keyof typeof LOADS
 function keyOf(to: RouteLocationNormalized): EarlyKey | null {
   if (to.name === 'devmode') return 'modes'
   if (to.name === 'modelist') return to.query.from === 'link' ? 'links' : 'modes'
+  if (to.name === 'devctrl') return 'devices'
   return null
 }
 
