@@ -2,12 +2,13 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { langTexts } from './build/langTexts.ts'
+import { vantVars } from './build/vantVars.ts'
 
 // The host serves the app under "/UI/", so every asset path stays relative.
 export default defineConfig(({ mode }) => ({
   base: './',
   // The main screen is part of the entry (see the route table): its texts are start texts.
-  plugins: [vue(), langTexts(fileURLToPath(new URL('.', import.meta.url)), ['/src/pages/home/home.lang.ts'])],
+  plugins: [vue(), vantVars(fileURLToPath(new URL('.', import.meta.url))), langTexts(fileURLToPath(new URL('.', import.meta.url)), ['/src/pages/home/home.lang.ts'])],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -39,10 +40,11 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
     modulePreload: {
-      // The route table ships with the first screen and grows with every screen: a screen's
-      // JS imports are fetched by the browser as its chunk arrives, and only its styles are
-      // listed. The main screen keeps its full list, fetched beside the host contact.
-      resolveDependencies: (filename, deps) => (/(^|\/)MainApp-[^/]*\.js$/.test(filename) ? deps : deps.filter((d) => d.endsWith('.css'))),
+      // A screen's loader (in its own chunk, fetched with the first screen past the main
+      // one) lists everything the screen imports, so its code and styles come in one round
+      // rather than import by import. Lists in the entry stay to styles: they ship with the
+      // first screen.
+      resolveDependencies: (_filename, deps, { hostId }) => (/(^|\/)pageLoaders-[^/]*\.js$/.test(hostId) ? deps : deps.filter((d) => d.endsWith('.css'))),
     },
   },
   test: {

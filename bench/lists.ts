@@ -132,7 +132,7 @@ const LISTS = [
  * Each list opens in a page of its own, with its screen's code still to load; the tab
  * switches are taken in two of those pages first, one of them with the CPU slowed.
  */
-async function benchHomeSize(browser: Browser, devices: number, runs: number, cpu: number, dist?: string): Promise<ListFigures> {
+export async function benchHomeSize(browser: Browser, devices: number, runs: number, cpu: number, dist?: string): Promise<ListFigures> {
   const sim = await startSim({ port: 0, hotspotPort: null, home: `big:${devices}`, dist })
   try {
     const token = sim.state.api.newSession('demo', '10').token

@@ -81,6 +81,17 @@ describe('WindowedRows', () => {
     expect(w.find('.row[data-id="3"]').element).toBe(kept)
   })
 
+  it('with `later`, those rows follow the first frame; the others still wait until they come near', async () => {
+    const { built, blocks } = list(200, { eager: 20, later: 60 })
+    expect(built()).toHaveLength(32)
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))
+    await flushPromises()
+    expect(built()).toEqual(Array.from({ length: 64 }, (_, i) => i + 1))
+    showBlock(blocks()[4].element, 700, 16 * 56)
+    await flushPromises()
+    expect(built()).toHaveLength(80)
+  })
+
   it('without an intersection observer every row is built', () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     const { built } = list(100)

@@ -160,6 +160,20 @@ describe('usePoll', () => {
     expect(calls).toHaveLength(3)
   })
 
+  it('startNow calls in the same task; the first showing of a kept screen adds no call, a later one resumes', async () => {
+    const fn = vi.fn()
+    const { go } = host(() => usePoll(fn, 1000).startNow())
+    expect(fn).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(fn).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(fn).toHaveBeenCalledTimes(2)
+    await go('other')
+    await go('screen')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(fn).toHaveBeenCalledTimes(3)
+  })
+
   it('a deactivated screen that was not polling stays quiet when shown again', async () => {
     const fn = vi.fn()
     const { go } = host(() => usePoll(fn, 1000))

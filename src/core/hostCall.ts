@@ -128,6 +128,11 @@ export function useScreenAlive(): ScreenAlive {
 export interface Poll {
   /** Starts (or restarts) the poll: the first call after `delay` ms (default at once), then every `ms`. */
   start(delay?: number): void
+  /**
+   * Starts the poll with its first call made in this very task: a screen that shows only
+   * what the call brings sends it before it is first drawn, not after.
+   */
+  startNow(): void
   stop(): void
   running(): boolean
 }
@@ -139,6 +144,8 @@ export interface Poll {
  */
 export function usePoll(fn: () => unknown, ms: number): Poll {
   let wanted = false
+  // Deactivated while polling: shown again, the poll resumes.
+  let paused = false
   let timer: ReturnType<typeof setTimeout> | undefined
   // A new start or a stop ends the older chain, even one whose call is still running.
   let chain = 0
@@ -172,8 +179,14 @@ export function usePoll(fn: () => unknown, ms: number): Poll {
       wanted = true
       schedule(chain, delay)
     },
+    startNow() {
+      clear()
+      wanted = true
+      void tick(chain)
+    },
     stop() {
       wanted = false
+      paused = false
       clear()
     },
     running: () => wanted,
@@ -181,9 +194,14 @@ export function usePoll(fn: () => unknown, ms: number): Poll {
 
   if (getCurrentInstance()) {
     onBeforeUnmount(() => poll.stop())
-    onDeactivated(clear)
+    onDeactivated(() => {
+      paused = wanted
+      clear()
+    })
+    // Not on the first showing, which follows the screen's own start.
     onActivated(() => {
-      if (wanted) poll.start()
+      if (paused) poll.start()
+      paused = false
     })
   }
   return poll

@@ -1,5 +1,7 @@
 // First of all: the call bases, and the host contact and start texts right after the entry is evaluated.
 import '@/core/pageStart'
+// Every Vant component's variables, up front: see build/vantVars.ts.
+import 'virtual:vant-vars.css'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installComponents } from '@/components'
@@ -12,6 +14,7 @@ import { createAppRouter } from '@/core/routes'
 import { appreload, resetbd } from '@/core/session'
 import { guardNavigation, guardRights, pageHostAnswers, readResumeTarget } from '@/core/navigation'
 import { knownAccessOf } from '@/core/rights'
+import { installEarlyLoads } from '@/core/earlyLoads'
 import { settings } from '@/core/settings'
 import { bindSessionFlags } from '@/core/sessionFlags'
 import { key, store } from '@/core/store'
@@ -41,6 +44,8 @@ async function start(): Promise<void> {
     sessionStarted: () => store.state.devstates.pushdata.isinit === true,
     loadRights: () => store.dispatch('getAllStates'),
   })
+  // Last of the guards: a screen that does not open asks for nothing.
+  installEarlyLoads(router, store)
 
   const app = createApp(App)
   // The header plugin first: `myheader` in every template.

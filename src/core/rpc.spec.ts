@@ -10,6 +10,7 @@ import {
   getlang,
   installRpc,
   newajax,
+  repeatedRecordCall,
   RpcError,
   setCloseLoading,
   setLogoutHandler,
@@ -259,6 +260,21 @@ describe('call', () => {
     await expect(callJson('a/frame/setLogin.php', 'getdturl')).resolves.toEqual({ on: true })
     mockFetch(() => new Response('Fatal error'))
     await expect(callJson('a/frame/setLogin.php', 'getdturl')).rejects.toMatchObject({ status: 'parse' })
+  })
+
+  it('repeatedRecordCall reads a reply only when its text changed, and refuses what is no record', async () => {
+    const texts = ['{"dev":{"1":[]}}', '{"dev":{"1":[]}}', '{"dev":{"2":[]}}', '[1]', 'Fatal error', '{"dev":{"2":[]}}']
+    mockFetch(() => new Response(texts.shift()))
+    const list = repeatedRecordCall<{ dev: object }>('b/home/end.php', 'getDevList')
+    const first = await list()
+    expect(await list()).toBe(first)
+    const changed = await list()
+    expect(changed).not.toBe(first)
+    expect(changed).toEqual({ dev: { '2': [] } })
+    await expect(list()).rejects.toMatchObject({ status: 'parse', request: { rs: 'getDevList' } })
+    await expect(list()).rejects.toMatchObject({ status: 'parse' })
+    // A failed reply leaves the last one read as it was.
+    expect(await list()).toBe(changed)
   })
 
   it('rejects a refused path with "error" without sending anything', async () => {

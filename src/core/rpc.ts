@@ -326,10 +326,31 @@ export async function callRecord<T extends object>(
   rsargs: RpcArgs = [],
   opts: CallOptions = {},
 ): Promise<T> {
-  const v = await callJson<unknown>(path, rs, rsargs, opts)
-  if (!v || typeof v !== 'object' || Array.isArray(v))
-    throw new RpcError('parse', 'reply is not a record', { path, rs, rsargs, lang: getlang() })
+  const text = await call(path, rs, rsargs, opts)
+  return recordOf<T>(text, { path, rs, rsargs, lang: getlang() })
+}
+
+function recordOf<T extends object>(text: string, request: RpcRequest): T {
+  const v = parseReply<unknown>(text, request)
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new RpcError('parse', 'reply is not a record', request)
   return v as T
+}
+
+/**
+ * `callRecord` for a call that is polled: a reply whose text is that of the last reply read
+ * resolves with the record read then, the same object, unread. A large list that seldom
+ * changes then costs neither the parse nor the caller's comparison. The record is shared
+ * between replies, so it is never changed in place.
+ */
+export function repeatedRecordCall<T extends object>(path: string, rs: string): (rsargs?: RpcArgs, opts?: CallOptions) => Promise<T> {
+  let last: { text: string; record: T } | null = null
+  return async (rsargs = [], opts = {}) => {
+    const text = await call(path, rs, rsargs, opts)
+    if (last?.text === text) return last.record
+    const record = recordOf<T>(text, { path, rs, rsargs, lang: getlang() })
+    last = { text, record }
+    return record
+  }
 }
 
 // ---- callback adapters ----

@@ -1,5 +1,5 @@
 // The host's home functions (b/home/*).
-import { call, callJson, callRecord, getlang, RpcError } from '@/core/rpc'
+import { call, callJson, callRecord, getlang, repeatedRecordCall, RpcError } from '@/core/rpc'
 import type { Id } from '@/core/ids'
 import type { DevCtrlList, DeviceSnapshot } from '@/core/api/types'
 import { replyCountsAsTrue, replySaysNo } from '@/core/api/replies'
@@ -38,9 +38,15 @@ export function getHXCamerList(): Promise<unknown> {
   return callJson<unknown>(STATUS_PATH, 'getHXCamerList', [])
 }
 
-/** The device management list: waiting, added and system devices, devices by room, sub-hosts. */
+// Polled every few seconds: an unchanged reply gives the record read before.
+const devListCall = repeatedRecordCall<DevCtrlList>(END_PATH, 'getDevList')
+
+/**
+ * The device management list: waiting, added and system devices, devices by room, sub-hosts.
+ * A reply with the text of the last one resolves with the same object, never to be changed.
+ */
 export function getDevList(): Promise<DevCtrlList> {
-  return callRecord<DevCtrlList>(END_PATH, 'getDevList', [])
+  return devListCall([])
 }
 
 // ---- device management (b/home/end.php) and network clients (b/home/client.php) ----

@@ -7,7 +7,7 @@
 // language. A text looked up before its fragment loaded loads that fragment and shows
 // when it arrives.
 
-import { ref, type Ref } from 'vue'
+import { markRaw, ref, type Ref } from 'vue'
 import { createI18n, useI18n } from 'vue-i18n'
 import type zh_cn from './zh_cn'
 import LANG_INDEX from 'virtual:lang-groups'
@@ -51,6 +51,26 @@ export function deepMerge(base: MessageTree, add: MessageTree): MessageTree {
 
 interface RuntimeTree {
   [key: string]: (() => string) | RuntimeTree
+}
+
+/**
+ * Puts `add` into a runtime tree in place, with the merge's rules: `add` wins, an empty
+ * text removes the key, and an empty tree is left out.
+ */
+function mergeRuntime(into: RuntimeTree, add: MessageTree): void {
+  for (const [k, v] of Object.entries(add)) {
+    if (isTree(v)) {
+      const cur = into[k]
+      const sub = typeof cur === 'object' ? cur : {}
+      mergeRuntime(sub, v)
+      if (Object.keys(sub).length) into[k] = sub
+      else delete into[k]
+    } else if (typeof v === 'string' && v !== '') {
+      into[k] = () => v
+    } else {
+      delete into[k]
+    }
+  }
 }
 
 /**
@@ -111,7 +131,12 @@ for (const [path, groups] of Object.entries(LANG_INDEX.groups)) {
 const wanted = new Set<string>(START)
 const loads: Record<Locale, Map<string, Promise<Loaded>>> = { zh_cn: new Map(), en: new Map() }
 const done: Record<Locale, Set<string>> = { zh_cn: new Set(), en: new Set() }
-const live: Record<Locale, MessageTree> = { zh_cn: {}, en: {} }
+
+// The lookup reads these tables as plain objects: texts arriving go in place and make no
+// screen look its texts up again, but a render that missed a text depends on `arrived`
+// (read in the missing handler), so a key shown early is redrawn once its text is in.
+const tables: Record<Locale, RuntimeTree> = { zh_cn: {}, en: {} }
+const arrived = ref(0)
 
 const DEV = import.meta.env.DEV
 
@@ -121,8 +146,9 @@ export const i18n = createI18n({
   locale: 'zh_cn',
   // In development a missing text must show, not hide behind the other language.
   fallbackLocale: DEV ? false : { zh_cn: ['en'], en: ['zh_cn'] },
-  messages: { zh_cn: { message: {} }, en: { message: {} } } as never,
+  messages: { zh_cn: markRaw({ message: tables.zh_cn }), en: markRaw({ message: tables.en }) } as never,
   missing: (locale: string, key: string) => {
+    void arrived.value
     lookedUpEarly(locale, key)
     return DEV ? `⟦${key}⟧` : undefined
   },
@@ -134,7 +160,6 @@ export const i18n = createI18n({
 const composer = i18n.global as unknown as {
   t(key: string): string
   locale: { value: string }
-  setLocaleMessage(locale: string, messages: unknown): void
 }
 
 /** A catalogue file's texts as loaded, under the file they came from. */
@@ -143,20 +168,21 @@ interface Loaded {
   texts: Texts
 }
 
-/**
- * Puts loaded files into the lookup, all in one update per language: each update makes
- * every text on screen be looked up again, kept-alive screens included.
- */
+/** Puts loaded files into the lookup; only renders that missed a text are redrawn. */
 function merge(locale: Locale, loaded: Loaded[], also: readonly string[] = []): void {
   const fresh = loaded.filter((x, i) => !done[locale].has(x.path) && loaded.findIndex((y) => y.path === x.path) === i)
+  let added = false
   for (const l of LOCALES) {
-    const adds = fresh.map((x) => x.texts[l]).filter((add): add is MessageTree => isTree(add) && Object.keys(add).length > 0)
-    if (!adds.length) continue
-    live[l] = adds.reduce((tree, add) => deepMerge(tree, add), live[l])
-    composer.setLocaleMessage(l, { message: runtimeMessages(live[l]) })
+    for (const x of fresh) {
+      const add = x.texts[l]
+      if (!isTree(add) || !Object.keys(add).length) continue
+      mergeRuntime(tables[l], add)
+      added = true
+    }
   }
   for (const x of fresh) done[locale].add(x.path)
   for (const p of also) done[locale].add(p)
+  if (added) arrived.value++
 }
 
 /** Fetches a catalogue file's texts once (a start fragment comes with the base texts); null when there is no such file. */

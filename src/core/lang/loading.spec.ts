@@ -50,4 +50,16 @@ describe('loading the catalogue by language and screen', () => {
       expect(w.text()).toBe('change name')
     })
   })
+
+  it("a screen's texts arriving leave what showed its texts as drawn", async () => {
+    await lang.setLocale('en')
+    let renders = 0
+    const Probe = defineComponent({ setup: () => () => (renders++, h('p', shown('message.index.linkzj'))) })
+    const w = mount(Probe, { global: { plugins: [lang.i18n] } })
+    await lang.loadScreenTexts('device/SwitchPage')
+    await nextTick()
+    expect(shown('message.default.editname1')).toBe('change name')
+    expect(w.text()).toBe('connecting host...')
+    expect(renders).toBe(1)
+  })
 })

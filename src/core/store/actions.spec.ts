@@ -279,6 +279,23 @@ describe('list loads', () => {
       expect(Object.keys(now.dev!)).toEqual(rooms)
     })
 
+    it('the same reply read again (its text unchanged) commits nothing, unless the stored list was replaced since', async () => {
+      const reply = list()
+      vi.mocked(getDevList).mockResolvedValue(reply)
+      await store.dispatch('getDevCtrl')
+      const stored = store.state.devstates.devctrllist
+      const commits: string[] = []
+      store.subscribe((m) => commits.push(m.type))
+      await store.dispatch('getDevCtrl')
+      expect(commits).toEqual([])
+      expect(store.state.devstates.devctrllist).toBe(stored)
+      store.commit('GET_DEV_CTRL', {})
+      await store.dispatch('getDevCtrl')
+      expect(store.state.devstates.devctrllist).toEqual(list())
+      await store.dispatch('getDevCtrl', { fresh: true })
+      expect(commits).toEqual(['GET_DEV_CTRL', 'GET_DEV_CTRL', 'GET_DEV_CTRL'])
+    })
+
     it('a fresh fetch (after a delete) is stored anew even when it brings the same data', async () => {
       const { stored } = await loaded()
       vi.mocked(getDevList).mockResolvedValueOnce(list())

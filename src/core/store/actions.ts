@@ -12,9 +12,11 @@ import { createCoalesced, createLatest, createOrdered } from './order'
 import { COMMAND_SHOW_MS, shareDevCtrl } from './devstates'
 import type { AppState } from './state'
 import type { SetTimemodePayload } from './timemode'
-import type { ActionItem, BranchKey, DeviceRecord, DeviceSnapshot, DraftTag, Id, NewDevice, SmartRecord } from './types'
+import type { ActionItem, BranchKey, DevCtrlList, DeviceRecord, DeviceSnapshot, DraftTag, Id, NewDevice, SmartRecord } from './types'
 
 type Ctx = ActionContext<AppState, AppState>
+
+const hasEntries = (v: unknown) => typeof v === 'object' && v !== null && Object.keys(v).length > 0
 
 /** Actions that commit one mutation with their payload unchanged. */
 export const PLAIN_ACTIONS = {
@@ -147,6 +149,9 @@ export function createActions() {
   const newDevs = createLatest()
   // Device management polls while an older fetch may still be out: the newest answer wins.
   const devCtrl = createOrdered()
+  // The last device management reply and the list stored for it: the same reply object
+  // again (its text unchanged) on the same stored list changes nothing, unread.
+  let devCtrlRead: { reply: DevCtrlList; stored: DevCtrlList } | null = null
   const modeLists = createLatest()
   const linkList = createLatest()
   const groupDraft = createLatest()
@@ -272,15 +277,21 @@ export function createActions() {
       const ticket = devCtrl.begin()
       if (opts?.fresh) devCtrl.fence(ticket)
       const list = await getDevList()
+      const stored = () => toRaw(state.devstates.devctrllist)
+      const unchanged = () => devCtrlRead?.reply === list && devCtrlRead.stored === stored()
+      // A new reply was read in this task; comparing it with a stored list waits for the
+      // next one, so that a frame can be drawn between the two.
+      if (!unchanged() && hasEntries(stored())) await new Promise((r) => setTimeout(r, 0))
       if (!devCtrl.accept(ticket)) return
       // The list polls every few seconds: a reply that brings nothing new commits nothing,
       // and the parts that did not change keep their objects. A fresh list is stored anew
       // all the same, so what a screen made of the one before the change (a deleted row
       // hidden) ends with it.
-      const current = state.devstates.devctrllist
-      const next = shareDevCtrl(current, list)
+      const current = stored()
+      const next = unchanged() ? current : shareDevCtrl(current, list)
       if (next !== current) commit('GET_DEV_CTRL', next)
-      else if (opts?.fresh) commit('GET_DEV_CTRL', { ...toRaw(current) })
+      else if (opts?.fresh) commit('GET_DEV_CTRL', { ...current })
+      devCtrlRead = { reply: list, stored: toRaw(state.devstates.devctrllist) }
     },
 
     async getModes({ commit }) {

@@ -197,11 +197,19 @@ function sameInOrder(a: unknown, b: unknown): boolean {
 function shareDevices(old: unknown, next: unknown): unknown {
   if (!Array.isArray(old) || !Array.isArray(next)) return sameInOrder(old, next) ? old : next
   const prev = toRaw(old) as unknown[]
-  const byId = new Map<string, unknown>()
-  for (const d of prev) if (isPlain(d)) byId.set(String(d.ID), d)
+  // Mostly a device is where it was; the lookup by ID is built only for one that moved.
+  let byId: Map<string, unknown> | undefined
+  const find = (id: string) => {
+    if (!byId) {
+      byId = new Map()
+      for (const d of prev) if (isPlain(d)) byId.set(String(d.ID), d)
+    }
+    return byId.get(id)
+  }
   let same = prev.length === next.length
   const out = next.map((d, i) => {
-    const p = isPlain(d) ? byId.get(String(d.ID)) : undefined
+    const at = prev[i]
+    const p = !isPlain(d) ? undefined : isPlain(at) && String(at.ID) === String(d.ID) ? at : find(String(d.ID))
     const kept = p !== undefined && sameInOrder(p, d) ? p : d
     if (kept !== prev[i]) same = false
     return kept
@@ -365,7 +373,9 @@ export const devstates: Module<DevState, unknown> = {
       state.adddevlist = Array.isArray(list) ? list : []
     },
     GET_DEV_CTRL(state, list: DevCtrlList) {
-      state.devctrllist = list
+      // Replaced whole, never changed in place: thousands of devices are read without a
+      // reactive wrapper each, and a changed device is a new object all the same.
+      state.devctrllist = isObject(list) ? markRaw(list) : list
     },
     KEEP_DEVLIST_TOP(state, px: number) {
       state.devlisttop = px

@@ -21,11 +21,16 @@ vi.mock('@/core/api/home', async (orig) => ({
   changeDevToFj: h.changeDevToFj,
 }))
 vi.mock('@/core/dialog', () => ({ showConfirmDialog: h.confirm }))
-// Called once for each device row the page draws.
+// Called once for each device row the page draws, and for each row a room's list goes through.
 const drawn = vi.hoisted(() => vi.fn())
+const keyed = vi.hoisted(() => vi.fn())
 vi.mock('./devCtrl', async (orig) => {
   const m = await orig<typeof import('./devCtrl')>()
-  return { ...m, deviceIcon: (d: Parameters<typeof m.deviceIcon>[0]) => (drawn(d), m.deviceIcon(d)) }
+  return {
+    ...m,
+    deviceIcon: (d: Parameters<typeof m.deviceIcon>[0]) => (drawn(d), m.deviceIcon(d)),
+    devKey: (d: Parameters<typeof m.devKey>[0]) => (keyed(d), m.devKey(d)),
+  }
 })
 vi.mock('@/core/feedback', async (orig) => ({ ...(await orig<object>()), showtip: h.tip }))
 
@@ -51,10 +56,16 @@ async function settle() {
   await flushPromises()
 }
 
+/** Lets the frame that shows the first rows pass, and the rows built after it. */
+async function afterFrame() {
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))
+  await flushPromises()
+}
+
 let store: AppStore
 const mounted: { unmount(): void }[] = []
 
-async function setup(usertype = '10', list: DevCtrlList = LIST, top = 0) {
+async function setup(usertype = '10', list: DevCtrlList = LIST, top = 0, frame = true) {
   store = createAppStore()
   store.commit('SET_CURROOT', usertype)
   store.commit('KEEP_DEVLIST_TOP', top)
@@ -71,6 +82,7 @@ async function setup(usertype = '10', list: DevCtrlList = LIST, top = 0) {
   const wrapper = mount(DevCtrlPage, { global: { plugins: [[store, key], router, i18n] }, attachTo: document.body })
   mounted.push(wrapper)
   await settle()
+  if (frame) await afterFrame()
   return { wrapper, push, vm: wrapper.vm as unknown as { deldev(id: string, name: string): Promise<void>; enterChangeFj(k: string, s: string, id: string): void; changeDevFj(k: string): void } }
 }
 
@@ -174,10 +186,12 @@ describe('device management', () => {
       watch.observe(wrapper.find('.devctrl__body').element, { subtree: true, childList: true, attributes: true, characterData: true })
 
       drawn.mockClear()
+      keyed.mockClear()
       h.getDevList.mockResolvedValueOnce(big())
       await store.dispatch('getDevCtrl')
       await flushPromises()
       expect(drawn).not.toHaveBeenCalled()
+      expect(keyed).not.toHaveBeenCalled()
       expect(watch.takeRecords().concat(seen.splice(0))).toEqual([])
 
       const next = big()
@@ -186,6 +200,8 @@ describe('device management', () => {
       await store.dispatch('getDevCtrl')
       await flushPromises()
       expect(drawn.mock.calls.map(([d]) => d.ID)).toEqual(['r2'])
+      // Only the room of the changed device goes through its rows again.
+      expect(new Set(keyed.mock.calls.map(([d]) => String(d.ID)[0]))).toEqual(new Set(['r']))
       expect(wrapper.find('[data-dev="r2"]').text()).toContain('renamed')
       expect(wrapper.find('[data-dev="r2"]').classes()).toContain('devctrl__row--offline')
       expect(wrapper.findAll('[data-dev]').map((r) => r.element)).toEqual(rowsBefore)
@@ -194,13 +210,28 @@ describe('device management', () => {
 
     it('builds the rows of the first view (from the kept offset) with the list and the others as their block comes near', async () => {
       stubIntersectionObserver()
+      // Frames come when the test says so.
+      const frames: FrameRequestCallback[] = []
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+      vi.stubGlobal('cancelAnimationFrame', () => undefined)
+      const frame = async () => {
+        for (const cb of frames.splice(0)) cb(performance.now())
+        await flushPromises()
+      }
       // A block drawn at the top of the view.
       const near = (el: Element) => showBlock(el, 0, 704)
       try {
-        const { wrapper } = await setup('10', big())
+        const { wrapper } = await setup('10', big(), 0, false)
         const shown = () => wrapper.findAll('[data-dev]').length
+        // The first view with the list; about two more screens in the frame after it.
+        const view = shown()
+        expect(view * 44).toBeGreaterThan(window.innerHeight)
+        expect(view * 44).toBeLessThan(window.innerHeight + 1000)
+        await frame()
+        expect(shown()).toBe(view)
+        await frame()
         const first = shown()
-        expect(first).toBeGreaterThan(5)
+        expect(first * 44).toBeGreaterThan(window.innerHeight + 1400)
         expect(first).toBeLessThan(100)
         // The blocks not built keep the list's length.
         const boxes = wrapper.findAll<HTMLElement>('.windowed-rows__block').filter((b) => b.element.style.height)
@@ -211,7 +242,7 @@ describe('device management', () => {
         expect(wrapper.find('[data-room="2"]').findAll('[data-dev]').map((r) => r.attributes('data-dev'))).toEqual(room(first + 11).map((d) => `b${d.ID}`))
 
         // Kept further down, the list builds the rows around that offset with it.
-        const lower = (await setup('10', big(), 3000)).wrapper
+        const lower = (await setup('10', big(), 3000, false)).wrapper
         const rows = lower.find('[data-room="2"]').findAll('[data-dev]').map((r) => Number(r.attributes('data-dev')!.slice(2)))
         expect(rows.length).toBeGreaterThan(first)
         expect(Math.max(...rows) * 44).toBeGreaterThan(3000 + window.innerHeight)

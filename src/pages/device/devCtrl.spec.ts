@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attrIcon, deviceIcon, roomChoices, roomSections, signalBand, signalSections, subhostChoices } from './devCtrl'
+import { attrIcon, deviceIcon, keepSections, roomChoices, roomSections, signalBand, signalSections, subhostChoices } from './devCtrl'
 
 describe('signal bands', () => {
   it.each([
@@ -53,5 +53,25 @@ describe('icons', () => {
     expect(deviceIcon({ sub: [{ ICON: 'deng', SYSNAME: 'switch' }, { ICON: 'x' }] })).toBe('deng switch')
     expect(deviceIcon({ sub: [] })).toBe('chip')
     expect(attrIcon({})).toBe('chip')
+  })
+})
+
+describe('sections kept across refreshes', () => {
+  const a = { ID: 'a' }
+  const b = { ID: 'b' }
+  const prev = [
+    { key: '1', name: 'Hall', devices: [a] },
+    { key: '2', name: 'Bed', devices: [b] },
+  ]
+  it.each([
+    ['the same records in a new list', { key: '1', name: 'Hall', devices: [a] }, true],
+    ['a renamed room', { key: '1', name: 'Hall 2', devices: [a] }, false],
+    ['a changed device record', { key: '1', name: 'Hall', devices: [{ ID: 'a' }] }, false],
+    ['a device more', { key: '1', name: 'Hall', devices: [a, b] }, false],
+  ])('%s', (_label, next, kept) => {
+    const out = keepSections(prev, [next, { key: '2', name: 'Bed', devices: [b] }])
+    expect(out[0] === prev[0]).toBe(kept)
+    expect(out[1]).toBe(prev[1])
+    if (!kept) expect(out[0]).toBe(next)
   })
 })

@@ -41,6 +41,28 @@ export function roomSections(dev: DevCtrlList['dev'], place: Record<string, stri
   }))
 }
 
+/**
+ * `next` with each section that reads as before (name and the very same device records)
+ * kept as the object it was, so a refresh draws only the sections whose devices changed.
+ */
+export function keepSections(prev: readonly RoomSection[] | undefined, next: RoomSection[]): RoomSection[] {
+  if (!prev?.length) return next
+  const byKey = new Map(prev.map((s) => [s.key, s]))
+  return next.map((s) => {
+    const p = byKey.get(s.key)
+    return p && p.name === s.name && sameItems(p.devices, s.devices) ? p : s
+  })
+}
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
+  return true
+}
+
+/** The key of a device's row. */
+export const devKey = (d: PhysicalDevice): string => String(d.ID)
+
 /** Height of one device row, until one is drawn. */
 export const ROW_PX = 44
 
