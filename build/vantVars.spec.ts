@@ -11,6 +11,7 @@ describe("Vant's variables ship with the first screen", () => {
     [':root,:host{--a:1px;--b:var(--c)}.x{color:red}', ':root,:host{--a:1px;--b:var(--c)}'],
     ['.x{color:red}:root,:host{--a:1px}', null],
     [':root,:host{color:red;--a:1px}.x{}', null],
+    [':root,:host{' + '--b:2;'.repeat(40) + 'color:red}', null],
   ])('takes only a leading block of variables: %s', (css, block) => {
     expect(rootBlock(css)).toBe(block)
   })

@@ -18,7 +18,8 @@ const SHEET_IMPORT = /\.\.\/\.\.\/([\w-]+)\/index\.css/g
 /** The leading variables block of a component's sheet, if it has one. */
 export function rootBlock(css: string): string | null {
   const m = ROOT_BLOCK.exec(css)
-  return m && /^[^{]*\{(\s*--[\w-]+\s*:[^;{}]*;?)*\s*\}$/.test(m[0].trim()) ? m[0].trim() : null
+  // Declarations apart by ";" only, so a block that is not all variables fails at once.
+  return m && /^[^{]*\{\s*(--[\w-]+\s*:[^;{}]*;\s*)*(--[\w-]+\s*:[^;{}]*)?\}$/.test(m[0].trim()) ? m[0].trim() : null
 }
 
 function sourceFiles(dir: string): string[] {
